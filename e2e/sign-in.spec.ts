@@ -1,0 +1,67 @@
+import { test, expect, openApp, topPage } from './fixtures.ts';
+
+test.describe('first start', () => {
+  test('shows the sign-in screen alone, in English, left to right', async ({ app }) => {
+    await openApp(app);
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(app.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(app.getByLabel('Mobil Number')).toBeEmpty();
+    await expect(app.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+    await expect(app.locator('#splash')).toHaveCount(0);
+  });
+});
+
+test.describe('sign-in flow', () => {
+  test('Continue leads through registration to verification, and Back returns to each screen as it was left', async ({ app }) => {
+    await openApp(app);
+    await app.getByLabel('Mobil Number').fill('5551234');
+    await app.getByRole('button', { name: 'Continue' }).click();
+
+    await expect(topPage(app).getByRole('heading', { name: 'Register Now' })).toBeVisible();
+    await topPage(app).getByLabel('Full Name').fill('Ada');
+    await topPage(app).getByRole('button', { name: 'Continue' }).click();
+
+    await expect(topPage(app).getByRole('heading', { name: 'Phone Verification' })).toBeVisible();
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(3);
+    await expect(app.locator('ui-nav > .ui-page[hidden]')).toHaveCount(2);
+    await expect(topPage(app).getByRole('button', { name: 'Menu' })).toHaveCount(0);
+
+    await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(topPage(app).getByLabel('Full Name')).toHaveValue('Ada');
+    await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(topPage(app).getByLabel('Mobil Number')).toHaveValue('5551234');
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+  });
+
+  for (const name of ['Facebook', 'Gmail'] as const) {
+    test(`${name} replaces the stack with the home screen`, async ({ app }) => {
+      await openApp(app);
+      await app.getByRole('button', { name }).click();
+      await expect(app.locator('ui-nav > page-home')).toHaveCount(1);
+      await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+      await expect(topPage(app).getByRole('button', { name: 'Menu' })).toBeVisible();
+      await expect(topPage(app).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+    });
+  }
+
+  test('Submit replaces the stack with the home screen', async ({ app }) => {
+    await openApp(app);
+    await app.getByRole('button', { name: 'Continue' }).click();
+    await topPage(app).getByRole('button', { name: 'Continue' }).click();
+    await topPage(app).getByPlaceholder('Enter 4 digit OTP').fill('12');
+    await topPage(app).getByRole('button', { name: 'Submit' }).click();
+    await expect(app.locator('ui-nav > page-home')).toHaveCount(1);
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+  });
+
+  test('Back to sign in replaces the stack with a fresh sign-in screen', async ({ app }) => {
+    await openApp(app);
+    await app.getByLabel('Mobil Number').fill('777');
+    await app.getByRole('button', { name: 'Continue' }).click();
+    await topPage(app).getByRole('button', { name: 'Back to sign in' }).click();
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    await expect(topPage(app).getByLabel('Mobil Number')).toHaveValue('');
+    await expect(topPage(app).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+  });
+});

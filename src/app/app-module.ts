@@ -1,0 +1,49 @@
+import {
+  ActionSheetController, BrowserOpener, Events, FormBuilder, HttpClient, KeyValueStorage, LoadingController,
+  MenuController, ModalController, OverlayStack, Platform, SplashScreen, StatusBar, ToastController,
+} from '../ui/index.ts';
+import { TranslateHttpLoader, TranslateService } from '../translate/index.ts';
+import { APP_CONFIG } from './app-config.ts';
+import { AppRoot, type AppServices } from './app-root.ts';
+import { preloadPages } from './pages.ts';
+
+/** The dictionary loader: "./assets/i18n/" + code + ".json", relative to the start page. */
+export function createTranslateLoader(http: HttpClient): TranslateHttpLoader {
+  return new TranslateHttpLoader(http, './assets/i18n/', '.json');
+}
+
+/** Builds every service once and hands them to the root component. */
+export class AppModule {
+  static createServices(overrides: Partial<AppServices> = {}): AppServices {
+    const overlays = overrides.overlays ?? new OverlayStack();
+    const http = overrides.http ?? new HttpClient();
+    return {
+      config: APP_CONFIG,
+      platform: new Platform(),
+      statusBar: new StatusBar(),
+      splashScreen: new SplashScreen(),
+      translate: new TranslateService(createTranslateLoader(http)),
+      modalCtrl: new ModalController(overlays),
+      menu: new MenuController(overlays),
+      events: new Events(),
+      storage: new KeyValueStorage(),
+      http,
+      browser: new BrowserOpener(),
+      loadingCtrl: new LoadingController(overlays),
+      toastCtrl: new ToastController(),
+      actionSheetCtrl: new ActionSheetController(overlays),
+      formBuilder: new FormBuilder(),
+      overlays,
+      ...overrides,
+    };
+  }
+
+  static bootstrap(target: HTMLElement = document.body): AppRoot {
+    const services = AppModule.createServices();
+    const root = new AppRoot(services);
+    target.append(root);
+    const idle = globalThis.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
+    idle(() => void preloadPages());
+    return root;
+  }
+}

@@ -1,0 +1,183 @@
+import { LitElement, html, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import { ContextProvider, type Context } from '@lit/context';
+import {
+  UiNav, navCtrlContext, menuCtrlContext, modalCtrlContext, loadingCtrlContext, toastCtrlContext,
+  App, actionSheetCtrlContext, platformContext, eventsContext, storageContext, httpContext, browserContext,
+  appContext, formBuilderContext,
+  type ActionSheetController, type BrowserOpener, type Events, type FormBuilder, type HttpClient,
+  type KeyValueStorage, type LoadingController, type MenuController, type MenuSide, type ModalController,
+  type OverlayStack, type Platform, type SplashScreen, type StatusBar, type ToastController,
+} from '../ui/index.ts';
+import { translateContext, type TranslateService } from '../translate/index.ts';
+import { appConfigContext, type AppConfig } from './app-config.ts';
+import { Constants } from './constants.ts';
+import { settings } from './settings.ts';
+import * as Pages from './pages.ts';
+import './side-menu.ts';
+
+export const POPUP_DELAY_MS = 15000;
+
+export interface AppServices {
+  config: AppConfig;
+  platform: Platform;
+  statusBar: StatusBar;
+  splashScreen: SplashScreen;
+  translate: TranslateService;
+  modalCtrl: ModalController;
+  menu: MenuController;
+  events: Events;
+  storage: KeyValueStorage;
+  http: HttpClient;
+  browser: BrowserOpener;
+  loadingCtrl: LoadingController;
+  toastCtrl: ToastController;
+  actionSheetCtrl: ActionSheetController;
+  formBuilder: FormBuilder;
+  overlays: OverlayStack;
+}
+
+/**
+ * `<app-root>`: the root view — one side menu (left or right, after `rtlSide`), the navigation host, and
+ * the container of overlays. Provides every service to the pages below it.
+ */
+export class AppRoot extends LitElement {
+  readonly rootPage = Pages.SignInPage;
+  @state() rtlSide: MenuSide = 'left';
+  readonly nav = new UiNav();
+
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly statusBar: StatusBar;
+  readonly splashScreen: SplashScreen;
+  /** `translate` is already every element's own DOM property. */
+  readonly translateService: TranslateService;
+  readonly modalCtrl: ModalController;
+  readonly menu: MenuController;
+  readonly events: Events;
+  private readonly services: AppServices;
+
+  constructor(services: AppServices) {
+    super();
+    // 1. Keep the services; the first root is the sign-in screen.
+    this.services = services;
+    ({ config: this.config, platform: this.platform, statusBar: this.statusBar, splashScreen: this.splashScreen } = services);
+    ({ translate: this.translateService, modalCtrl: this.modalCtrl, menu: this.menu, events: this.events } = services);
+    this.nav.root = this.rootPage;
+    this.provideServices();
+    this.translateService.addEventListener('change', () => this.syncLang());
+
+    // 2. The stored language, else English.
+    const startCode = this.startLanguage(services.storage.get(Constants.KEY_DEFAULT_LANGUAGE));
+    // 3.
+    this.initializeApp(startCode);
+    // 4.
+    this.events.subscribe('language:selection', (code) => this.initializeApp(String(code)));
+    // 5.
+    if (this.config.demoMode) setTimeout(() => this.openSubscribePopup(), POPUP_DELAY_MS);
+  }
+
+  initializeApp(code: string): void {
+    this.translateService.setDefaultLang(code);
+    void this.platform.ready().then(() => {
+      this.statusBar.styleDefault();
+      this.splashScreen.hide();
+      void this.translateService.use(code);
+      this.setDirectionAccordingly(code);
+    });
+  }
+
+  setDirectionAccordingly(code: string): void {
+    let side: MenuSide = 'left';
+    if (code === 'ar') {
+      this.platform.setDir('ltr', false);
+      this.platform.setDir('rtl', true);
+      side = 'right';
+    } else {
+      this.platform.setDir('rtl', false);
+      this.platform.setDir('ltr', true);
+    }
+    this.rtlSide = side;
+  }
+
+  home() { return this.nav.setRoot(Pages.HomePage); }
+  deliveryman_info() { return this.nav.setRoot(Pages.DeliverymanInfoPage); }
+  explore_menu() { return this.nav.setRoot(Pages.ExploreMenuPage); }
+  offers_discounts() { return this.nav.setRoot(Pages.OffersDiscountsPage); }
+  favorites() { return this.nav.setRoot(Pages.FavoritesPage); }
+  my_orders() { return this.nav.setRoot(Pages.MyOrdersPage); }
+  my_profile() { return this.nav.setRoot(Pages.MyProfilePage); }
+  contact_us() { return this.nav.setRoot(Pages.ContactUsPage); }
+  sign_in() { return this.nav.setRoot(Pages.SignInPage); }
+  manageLanguage() { return this.nav.setRoot(Pages.ManageLanguagePage); }
+
+  developed_by(): void {
+    void this.menu.close();
+    this.services.browser.open(settings.makerSiteUrl, '_system', 'location=no');
+  }
+
+  override createRenderRoot() {
+    return this;
+  }
+
+  override firstUpdated(): void {
+    this.services.overlays.host = this.querySelector<HTMLElement>('.ui-overlays')!;
+    this.services.overlays.setBackground([this.nav]);
+  }
+
+  override render() {
+    return html`
+      ${this.rtlSide === 'left' ? html`<ui-menu side="left" .controller=${this.menu}><app-side-menu class="ui-menu__panel" .root=${this}></app-side-menu></ui-menu>` : nothing}
+      ${this.rtlSide === 'right' ? html`<ui-menu side="right" .controller=${this.menu}><app-side-menu class="ui-menu__panel" .root=${this}></app-side-menu></ui-menu>` : nothing}
+      ${this.nav}
+      <div class="ui-overlays"></div>
+    `;
+  }
+
+  /** A stored code that is not one of the offered languages would show raw keys everywhere: start in English. */
+  private startLanguage(stored: string | null): string {
+    if (!stored) return 'en';
+    return this.config.availableLanguages.some((language) => language.code === stored) ? stored : 'en';
+  }
+
+  private openSubscribePopup(): void {
+    const modal = this.modalCtrl.create(Pages.SubscribePopupPage);
+    modal.onDidDismiss(() => {});
+    void modal.present();
+  }
+
+  /** Assistive technology reads the translated content in the language it is written in. */
+  private syncLang(): void {
+    this.lang = this.translateService.currentLang ?? this.translateService.defaultLang ?? 'en';
+  }
+
+  private provideServices(): void {
+    const s = this.services;
+    const provided: [Context<unknown, unknown>, unknown][] = [
+      [appConfigContext, s.config],
+      [translateContext, s.translate],
+      [navCtrlContext, this.nav],
+      [menuCtrlContext, s.menu],
+      [modalCtrlContext, s.modalCtrl],
+      [loadingCtrlContext, s.loadingCtrl],
+      [toastCtrlContext, s.toastCtrl],
+      [actionSheetCtrlContext, s.actionSheetCtrl],
+      [platformContext, s.platform],
+      [eventsContext, s.events],
+      [storageContext, s.storage],
+      [httpContext, s.http],
+      [browserContext, s.browser],
+      [appContext, new App(this.nav)],
+      [formBuilderContext, s.formBuilder],
+    ];
+    for (const [context, initialValue] of provided) new ContextProvider(this, { context, initialValue });
+  }
+}
+
+customElements.define('app-root', AppRoot);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-root': AppRoot;
+  }
+}

@@ -1,0 +1,7 @@
+interface ImportMetaEnv {
+  readonly VITE_DEMO_MODE?: string;
+  readonly VITE_PRODUCT_PAGE_URL?: string;
+  readonly VITE_MAKER_SITE_URL?: string;
+  readonly VITE_SUBSCRIBE_URL?: string;
+  readonly VITE_POPUP_PICTURE_URL?: string;
+}

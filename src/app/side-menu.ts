@@ -1,0 +1,82 @@
+import { LitElement, html, nothing } from 'lit';
+import { property } from 'lit/decorators.js';
+import { mdiAccount, mdiBicycle, mdiDatabase, mdiEarth, mdiHeart, mdiPhone, mdiPower, mdiSilverwareForkKnife, mdiStorefront, mdiTagHeart } from '@mdi/js';
+import { TranslateController } from '../translate/index.ts';
+import type { AppRoot } from './app-root.ts';
+import './side-menu.css';
+
+type EntryMethod = 'home' | 'explore_menu' | 'offers_discounts' | 'favorites' | 'my_orders' | 'my_profile' | 'contact_us' | 'manageLanguage' | 'sign_in';
+
+const BODY_ENTRIES: readonly { icon: string; key: string; method: EntryMethod }[] = [
+  { icon: mdiStorefront, key: 'home', method: 'home' },
+  { icon: mdiSilverwareForkKnife, key: 'explor_menu', method: 'explore_menu' },
+  { icon: mdiTagHeart, key: 'offers_descounts', method: 'offers_discounts' },
+  { icon: mdiHeart, key: 'favorites', method: 'favorites' },
+  { icon: mdiDatabase, key: 'my_orders', method: 'my_orders' },
+  { icon: mdiAccount, key: 'my_profile', method: 'my_profile' },
+  { icon: mdiPhone, key: 'contact_us', method: 'contact_us' },
+  { icon: mdiEarth, key: 'change_language', method: 'manageLanguage' },
+  { icon: mdiPower, key: 'logout', method: 'sign_in' },
+];
+
+/** `<app-side-menu>`: the content of the side menu; every entry closes the menu, then sets its screen as root. */
+export class SideMenu extends LitElement {
+  @property({ attribute: false }) root!: AppRoot;
+  private readonly i18n = new TranslateController(this);
+
+  override createRenderRoot() {
+    return this;
+  }
+
+  private go(method: EntryMethod | 'deliveryman_info'): void {
+    void this.root.menu.close();
+    void this.root[method]();
+  }
+
+  override render() {
+    const t = (key: string) => this.i18n.t(key);
+    return html`
+      <div class="menu-header">
+        <div class="profile_box">
+          <p class="hey">${t('hey')}</p>
+          <p class="name">Jorin Falk</p>
+          <p class="greeting">${t('have_a_nice_pizza')}</p>
+        </div>
+        <div class="track-band">
+          <button type="button" class="menu-entry track" @click=${() => this.go('deliveryman_info')}>
+            <ui-icon .path=${mdiBicycle}></ui-icon><span>${t('track_current_order')}</span>
+          </button>
+        </div>
+      </div>
+      <ul class="menu-list">
+        ${BODY_ENTRIES.map(
+          (entry) => html`<li>
+            <button type="button" class="menu-entry" @click=${() => this.go(entry.method)}>
+              <ui-icon .path=${entry.icon}></ui-icon><span>${t(entry.key)}</span>
+            </button>
+          </li>`,
+        )}
+      </ul>
+      ${this.root.config.demoMode
+        ? html`<div class="menu-footer">
+            <button type="button" class="developed-by" @click=${() => this.developedBy()}>
+              <span>${t('developed_by')}</span><img src="assets/imgs/velmora.png" alt="Velmora" width="90" height="24" />
+            </button>
+          </div>`
+        : nothing}
+    `;
+  }
+
+  private developedBy(): void {
+    void this.root.menu.close();
+    this.root.developed_by();
+  }
+}
+
+customElements.define('app-side-menu', SideMenu);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'app-side-menu': SideMenu;
+  }
+}

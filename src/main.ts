@@ -1,0 +1,4 @@
+import './theme/index.css';
+import { AppModule } from './app/app-module.ts';
+
+AppModule.bootstrap();

@@ -1,0 +1,21 @@
+import { html } from 'lit';
+import { headerBar } from '../../ui/index.ts';
+import { AppPage } from '../app-page.ts';
+
+// Placeholder until this screen is built.
+export class HomePage extends AppPage {
+  override render() {
+    return html`
+      ${headerBar({ title: '', centerTitle: true })}
+      <main class="ui-content"></main>
+    `;
+  }
+}
+
+customElements.define('page-home', HomePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-home': HomePage;
+  }
+}

@@ -1,0 +1,5 @@
+// The translation layer's public face.
+export { TranslateService, type Dictionary, type TranslateLoader } from './translate-service.ts';
+export { TranslateHttpLoader } from './http-loader.ts';
+export { TranslateController } from './translate-controller.ts';
+export { translateContext } from './context.ts';

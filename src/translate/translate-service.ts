@@ -1,0 +1,95 @@
+export type Dictionary = Readonly<Record<string, string>>;
+
+export interface TranslateLoader {
+  getTranslation(lang: string): Promise<unknown>;
+}
+
+/**
+ * Default and current interface language, with their dictionaries. A dictionary is fetched at most once per
+ * run; concurrent requests share one fetch; a failed fetch is not remembered, so the next use retries.
+ * Fires `change` whenever what `instant` returns may have changed.
+ */
+export class TranslateService extends EventTarget {
+  private defaultCode: string | undefined;
+  private currentCode: string | undefined;
+  private requestedCode: string | undefined;
+  private readonly dictionaries = new Map<string, Dictionary>();
+  private readonly loading = new Map<string, Promise<Dictionary | undefined>>();
+
+  constructor(private readonly loader: TranslateLoader) {
+    super();
+  }
+
+  get defaultLang(): string | undefined {
+    return this.defaultCode;
+  }
+
+  get currentLang(): string | undefined {
+    return this.currentCode;
+  }
+
+  /** Makes `lang` the fallback language at once, fetching its dictionary if needed. */
+  setDefaultLang(lang: string): void {
+    this.defaultCode = lang;
+    this.changed();
+    void this.load(lang);
+  }
+
+  /**
+   * Makes `lang` the current language once its dictionary is there, so texts switch in one step instead of
+   * showing keys in between. When the fetch fails the current language stays as it was.
+   */
+  async use(lang: string): Promise<void> {
+    this.requestedCode = lang;
+    const dictionary = await this.load(lang);
+    if (!dictionary || this.requestedCode !== lang) return;
+    this.currentCode = lang;
+    this.changed();
+  }
+
+  /** The current language's text, else the default language's, else the key itself. */
+  instant(key: string): string {
+    for (const code of [this.currentCode, this.defaultCode]) {
+      const text = code === undefined ? undefined : this.dictionaries.get(code)?.[key];
+      if (text !== undefined) return text;
+    }
+    return key;
+  }
+
+  isLoaded(lang: string): boolean {
+    return this.dictionaries.has(lang);
+  }
+
+  private load(lang: string): Promise<Dictionary | undefined> {
+    const known = this.dictionaries.get(lang);
+    if (known) return Promise.resolve(known);
+    let pending = this.loading.get(lang);
+    if (!pending) {
+      pending = this.loader.getTranslation(lang).then(
+        (data) => {
+          const dictionary = asDictionary(data);
+          if (dictionary) {
+            this.dictionaries.set(lang, dictionary);
+            this.changed();
+          }
+          return dictionary;
+        },
+        () => undefined,
+      );
+      pending.finally(() => this.loading.delete(lang));
+      this.loading.set(lang, pending);
+    }
+    return pending;
+  }
+
+  private changed(): void {
+    this.dispatchEvent(new Event('change'));
+  }
+}
+
+/** A dictionary is one flat object of texts; anything else counts as a failed load. */
+function asDictionary(data: unknown): Dictionary | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const entries = Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  return Object.freeze(Object.fromEntries(entries));
+}

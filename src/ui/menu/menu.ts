@@ -1,0 +1,43 @@
+import type { MenuController, MenuElement, MenuSide } from './menu-controller.ts';
+
+/**
+ * `<ui-menu side="left|right">`: a side menu over the page stack. Its one child, `.ui-menu__panel`, is the
+ * sliding panel with the menu's content, rendered by whoever places the menu. It registers with its controller while connected.
+ *
+ * Property `controller`: the MenuController that opens and closes it.
+ */
+export class UiMenu extends HTMLElement implements MenuElement {
+  controller: MenuController | undefined;
+
+  get side(): MenuSide {
+    return this.getAttribute('side') === 'right' ? 'right' : 'left';
+  }
+
+  connectedCallback(): void {
+    this.popover = 'manual';
+    this.setAttribute('role', 'dialog');
+    this.setAttribute('aria-modal', 'true');
+    this.setAttribute('aria-label', 'Menu');
+    this.tabIndex = -1;
+    this.addEventListener('click', this.onBackdropClick);
+    this.controller?.register(this);
+  }
+
+  disconnectedCallback(): void {
+    this.removeEventListener('click', this.onBackdropClick);
+    this.controller?.unregister(this);
+  }
+
+  /** The host covers the screen behind its panel (a `.ui-menu__panel` child): a tap on it is a tap on the backdrop. */
+  private readonly onBackdropClick = (event: MouseEvent): void => {
+    if (event.target === this) void this.controller?.close();
+  };
+}
+
+customElements.define('ui-menu', UiMenu);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'ui-menu': UiMenu;
+  }
+}

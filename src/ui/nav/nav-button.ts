@@ -1,0 +1,42 @@
+import { LitElement, html } from 'lit';
+import { consume } from '@lit/context';
+import { mdiArrowLeft, mdiMenu } from '@mdi/js';
+import { menuCtrlContext, navCtrlContext } from '../di/contexts.ts';
+import type { MenuController } from '../menu/menu-controller.ts';
+import type { NavController } from './nav-controller.ts';
+import '../controls/icon.ts';
+
+/**
+ * `<ui-nav-button>`: the start button of a header bar. On the root page of the stack it is "Menu" and
+ * toggles the side menu that exists; on a pushed page it is "Back" and pops the page.
+ */
+export class UiNavButton extends LitElement {
+  @consume({ context: navCtrlContext }) navCtrl?: NavController;
+  @consume({ context: menuCtrlContext }) menuCtrl?: MenuController;
+
+  override createRenderRoot() {
+    return this;
+  }
+
+  private get onRootPage(): boolean {
+    return this.closest('[nav-root]') !== null;
+  }
+
+  override render() {
+    return this.onRootPage
+      ? html`<button type="button" class="ui-header-button" aria-label="Menu" @click=${() => void this.menuCtrl?.toggle()}>
+          <ui-icon .path=${mdiMenu}></ui-icon>
+        </button>`
+      : html`<button type="button" class="ui-header-button" aria-label="Back" @click=${() => void this.navCtrl?.pop()}>
+          <ui-icon flip-rtl .path=${mdiArrowLeft}></ui-icon>
+        </button>`;
+  }
+}
+
+customElements.define('ui-nav-button', UiNavButton);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'ui-nav-button': UiNavButton;
+  }
+}

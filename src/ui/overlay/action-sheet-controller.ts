@@ -1,0 +1,61 @@
+import type { OverlayStack } from './overlay-stack.ts';
+
+export interface ActionSheetOption {
+  text: string;
+  value: string;
+}
+
+export interface ActionSheetOptions {
+  /** Names the sheet for assistive technology and shows as its heading. */
+  title: string;
+  options: readonly ActionSheetOption[];
+  /** The value to mark as the current one. */
+  selected?: string;
+}
+
+/**
+ * A sheet from the bottom with one button per option and "Cancel". Resolves with the chosen value, or
+ * undefined when cancelled (Cancel, a tap on the backdrop, Escape or the back button).
+ */
+export class ActionSheetController {
+  constructor(private readonly stack: OverlayStack) {}
+
+  open({ title, options, selected }: ActionSheetOptions): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      const sheet = document.createElement('div');
+      sheet.className = 'ui-action-sheet';
+      sheet.setAttribute('role', 'dialog');
+      sheet.setAttribute('aria-modal', 'true');
+      sheet.setAttribute('aria-label', title);
+      const finish = (value: string | undefined) => {
+        this.stack.close(sheet);
+        sheet.remove();
+        resolve(value);
+      };
+      const group = document.createElement('div');
+      group.className = 'ui-action-sheet__group';
+      const heading = document.createElement('div');
+      heading.className = 'ui-action-sheet__title';
+      heading.textContent = title;
+      group.append(heading, ...options.map((option) => sheetButton(option.text, option.value === selected, () => finish(option.value))));
+      const cancel = document.createElement('div');
+      cancel.className = 'ui-action-sheet__group ui-action-sheet__group--cancel';
+      cancel.append(sheetButton('Cancel', false, () => finish(undefined)));
+      sheet.append(group, cancel);
+      sheet.addEventListener('click', (event) => {
+        if (event.target === sheet) finish(undefined);
+      });
+      this.stack.open({ element: sheet, dismissRequest: () => finish(undefined) });
+    });
+  }
+}
+
+function sheetButton(text: string, current: boolean, onClick: () => void): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'ui-action-sheet__button';
+  button.textContent = text;
+  if (current) button.setAttribute('aria-current', 'true');
+  button.addEventListener('click', onClick);
+  return button;
+}

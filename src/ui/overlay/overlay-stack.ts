@@ -1,0 +1,88 @@
+/** One open overlay: a side menu, dialog, loading overlay or sheet. */
+export interface OverlayEntry {
+  readonly element: HTMLElement;
+  /** Escape and the back button close the top entry through this; absent when it cannot be dismissed. */
+  readonly dismissRequest?: () => void;
+}
+
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The stack of open overlays. Everything below the top overlay (the page stack and lower overlays) is inert;
+ * focus moves into an opened overlay and back where it came from when it closes.
+ */
+export class OverlayStack {
+  private readonly entries: { entry: OverlayEntry; returnFocus: Element | null }[] = [];
+  private background: HTMLElement[] = [];
+  /** Where overlays are attached: inside the app root, so that their pages reach its services. */
+  host: HTMLElement;
+
+  constructor(private readonly doc: Document = document) {
+    this.host = doc.body;
+    doc.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && this.dismissTop()) event.preventDefault();
+    });
+  }
+
+  /** The elements that go inert while any overlay is open (the page stack). */
+  setBackground(elements: HTMLElement[]): void {
+    this.background = elements;
+    this.syncInert();
+  }
+
+  get size(): number {
+    return this.entries.length;
+  }
+
+  top(): OverlayEntry | undefined {
+    return this.entries.at(-1)?.entry;
+  }
+
+  contains(element: HTMLElement): boolean {
+    return this.entries.some(({ entry }) => entry.element === element);
+  }
+
+  open(entry: OverlayEntry): void {
+    if (this.contains(entry.element)) return;
+    this.entries.push({ entry, returnFocus: this.doc.activeElement });
+    if (!entry.element.isConnected) this.host.append(entry.element);
+    showPopover(entry.element);
+    this.syncInert();
+    const first = entry.element.querySelector<HTMLElement>('[autofocus]') ?? entry.element.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? entry.element).focus({ preventScroll: true });
+  }
+
+  close(element: HTMLElement): void {
+    const index = this.entries.findIndex(({ entry }) => entry.element === element);
+    if (index < 0) return;
+    const [{ returnFocus }] = this.entries.splice(index, 1);
+    hidePopover(element);
+    this.syncInert();
+    if (returnFocus instanceof HTMLElement && returnFocus.isConnected && !returnFocus.closest('[inert]')) {
+      returnFocus.focus({ preventScroll: true });
+    }
+  }
+
+  /** Asks the top overlay to close; false when there is none or it cannot be dismissed. */
+  dismissTop(): boolean {
+    const top = this.top();
+    if (!top?.dismissRequest) return false;
+    top.dismissRequest();
+    return true;
+  }
+
+  private syncInert(): void {
+    const last = this.entries.length - 1;
+    this.entries.forEach(({ entry }, index) => (entry.element.inert = index < last));
+    for (const element of this.background) element.inert = last >= 0;
+  }
+}
+
+export function showPopover(element: HTMLElement): void {
+  if (!element.popover) element.popover = 'manual';
+  if (typeof element.showPopover === 'function' && !element.matches(':popover-open')) element.showPopover();
+}
+
+export function hidePopover(element: HTMLElement): void {
+  if (typeof element.hidePopover === 'function' && element.matches(':popover-open')) element.hidePopover();
+}
