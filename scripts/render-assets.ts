@@ -36,7 +36,7 @@ interface Job {
 const IMGS = 'src/assets/imgs';
 const ICONS = 'src/assets/icons';
 
-// Sizes are the design's CSS pixels times 3 (Part 3.1 banners 298 × 113, item boxes up to 113,
+// Sizes are the CSS pixels the screens show them at, times 3 (banners 298 × 113, item boxes up to 113,
 // half-width category tiles 100 high, and so on).
 const JOBS: Job[] = [
   { src: 'imgs/logo.svg', out: `${IMGS}/logo.png`, width: 600, height: 240, palette: 90 },
