@@ -2,7 +2,7 @@ import type { PageRef } from './page-ref.ts';
 
 /** The navigation stack a page is shown on. */
 export interface NavController {
-  /** Puts a new page of that type on top of the stack. Resolves false when ignored (a transition was running). */
+  /** Puts a new page of that type on top of the stack. Resolves false when ignored (a transition was running) or failed. */
   push(page: PageRef): Promise<boolean>;
   /** Replaces the whole stack with one new page of that type. */
   setRoot(page: PageRef): Promise<boolean>;

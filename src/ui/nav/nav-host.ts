@@ -78,6 +78,10 @@ export class UiNav extends HTMLElement implements NavController {
     this.busy = true;
     try {
       await change();
+    } catch (error) {
+      // A screen whose module failed to load: the stack stays as it was and the next tap tries again.
+      console.warn('Navigation failed', error);
+      return false;
     } finally {
       this.busy = false;
     }

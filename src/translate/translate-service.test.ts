@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest';
+import { TranslateService, type TranslateLoader } from './translate-service.ts';
+
+const DICTIONARIES: Record<string, Record<string, string>> = {
+  en: { hello: 'Hello', only_en: 'English only' },
+  ar: { hello: 'مرحبا' },
+  fr: { hello: 'Bonjour' },
+};
+
+function fakeLoader(fail: (lang: string, attempt: number) => unknown = () => undefined) {
+  const calls: string[] = [];
+  const loader: TranslateLoader = {
+    getTranslation: vi.fn(async (lang: string) => {
+      calls.push(lang);
+      const failure = fail(lang, calls.filter((code) => code === lang).length);
+      if (failure instanceof Error) throw failure;
+      if (failure !== undefined) return failure;
+      if (!(lang in DICTIONARIES)) throw new Error(`404 ${lang}`);
+      return DICTIONARIES[lang];
+    }),
+  };
+  return { loader, calls };
+}
+
+async function ready(service: TranslateService, current: string, fallback: string) {
+  service.setDefaultLang(fallback);
+  await service.use(current);
+}
+
+describe('lookup', () => {
+  it.each([
+    ['a key of the current language', 'ar', 'en', 'hello', 'مرحبا'],
+    ['falls back to the default language', 'ar', 'en', 'only_en', 'English only'],
+    ['falls back to the key itself', 'ar', 'en', 'missing_key', 'missing_key'],
+    ['same default and current: the key itself', 'ar', 'ar', 'only_en', 'only_en'],
+  ])('%s', async (_case, current, fallback, key, expected) => {
+    const service = new TranslateService(fakeLoader().loader);
+    await ready(service, current, fallback);
+    expect(service.instant(key)).toBe(expected);
+  });
+
+  it('shows the default language before any current language is set', async () => {
+    const service = new TranslateService(fakeLoader().loader);
+    service.setDefaultLang('fr');
+    await vi.waitFor(() => expect(service.instant('hello')).toBe('Bonjour'));
+    expect(service.currentLang).toBeUndefined();
+  });
+
+  it('shows values as plain text', async () => {
+    const texts = { amp: 'Confirm & Continue', slash: 'Credit/Debit Card', quote: "We've received your order" };
+    const service = new TranslateService({ getTranslation: async () => texts });
+    await service.use('en');
+    expect(Object.keys(texts).map((key) => service.instant(key))).toEqual(Object.values(texts));
+  });
+});
+
+describe('loading', () => {
+  it('fetches each dictionary at most once, also for concurrent requests', async () => {
+    const { loader, calls } = fakeLoader();
+    const service = new TranslateService(loader);
+    service.setDefaultLang('ar');
+    await Promise.all([service.use('ar'), service.use('ar')]);
+    await service.use('en');
+    service.setDefaultLang('en');
+    await service.use('ar');
+    expect(calls).toEqual(['ar', 'en']);
+  });
+
+  it('keeps the current language until the new dictionary has arrived, then switches in one step', async () => {
+    let release!: (value: unknown) => void;
+    const service = new TranslateService({
+      getTranslation: (lang) => (lang === 'ar' ? new Promise((resolve) => (release = resolve)) : Promise.resolve(DICTIONARIES[lang])),
+    });
+    await ready(service, 'en', 'en');
+    const switching = service.use('ar');
+    expect(service.instant('hello')).toBe('Hello');
+    release(DICTIONARIES.ar);
+    await switching;
+    expect(service.currentLang).toBe('ar');
+    expect(service.instant('hello')).toBe('مرحبا');
+  });
+
+  it.each([
+    ['a network error', new Error('offline')],
+    ['invalid content', 'not an object'],
+    ['a list instead of an object', ['a', 'b']],
+  ])('after %s nothing is remembered and the next use tries again', async (_case, failure) => {
+    const { loader, calls } = fakeLoader((lang, attempt) => (lang === 'fr' && attempt === 1 ? failure : undefined));
+    const service = new TranslateService(loader);
+    await ready(service, 'en', 'en');
+    await service.use('fr');
+    expect(service.currentLang).toBe('en');
+    expect(service.instant('hello')).toBe('Hello');
+    await service.use('fr');
+    expect(service.currentLang).toBe('fr');
+    expect(service.instant('hello')).toBe('Bonjour');
+    expect(calls.filter((lang) => lang === 'fr')).toHaveLength(2);
+  });
+
+  it('announces the arrival of a dictionary, so a re-render shows its texts', async () => {
+    const service = new TranslateService(fakeLoader().loader);
+    const seen: string[] = [];
+    service.addEventListener('change', () => seen.push(service.instant('hello')));
+    service.setDefaultLang('fr');
+    await vi.waitFor(() => expect(seen.at(-1)).toBe('Bonjour'));
+    expect(seen[0]).toBe('hello');
+  });
+});

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayStack } from './overlay-stack.ts';
+import { LoadingController } from './loading-controller.ts';
+import { ActionSheetController } from './action-sheet-controller.ts';
+import { ModalController } from './modal-controller.ts';
+
+let stack: OverlayStack;
+let background: HTMLElement;
+let opener: HTMLButtonElement;
+
+function overlay(label: string): HTMLElement {
+  const element = document.createElement('div');
+  element.innerHTML = `<button>${label}</button>`;
+  return element;
+}
+
+beforeEach(() => {
+  stack = new OverlayStack();
+  background = document.createElement('main');
+  opener = document.createElement('button');
+  background.append(opener);
+  document.body.append(background);
+  stack.setBackground([background]);
+  opener.focus();
+});
+
+afterEach(() => document.body.replaceChildren());
+
+describe('overlay stack', () => {
+  it('makes the background and lower overlays inert, and only the top one usable', () => {
+    const menu = overlay('menu entry');
+    const popup = overlay('popup button');
+    stack.open({ element: menu });
+    expect(background.inert).toBe(true);
+    expect(menu.inert).toBe(false);
+    stack.open({ element: popup });
+    expect(menu.inert).toBe(true);
+    expect(popup.inert).toBe(false);
+    stack.close(popup);
+    expect(menu.inert).toBe(false);
+    stack.close(menu);
+    expect(background.inert).toBe(false);
+  });
+
+  it('moves focus into an opened overlay and back where it came from', () => {
+    const sheet = overlay('first choice');
+    stack.open({ element: sheet });
+    expect(document.activeElement).toBe(sheet.querySelector('button'));
+    stack.close(sheet);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('Escape closes the top overlay only; an overlay without a dismiss request stays', () => {
+    const lower = { element: overlay('lower'), dismissRequest: vi.fn() };
+    const loading = { element: overlay('busy') };
+    stack.open(lower);
+    stack.open(loading);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(lower.dismissRequest).not.toHaveBeenCalled();
+    stack.close(loading.element);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(lower.dismissRequest).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('controllers on the stack', () => {
+  it('an action sheet resolves with the chosen value, or undefined on Cancel and Escape', async () => {
+    const sheets = new ActionSheetController(stack);
+    const options = [
+      { text: 'Small', value: '1' },
+      { text: 'Medium', value: '2' },
+    ];
+    const chosen = sheets.open({ title: 'Size', options, selected: '1' });
+    const buttons = [...document.querySelectorAll<HTMLButtonElement>('.ui-action-sheet button')];
+    expect(buttons.map((button) => button.textContent)).toEqual(['Small', 'Medium', 'Cancel']);
+    expect(buttons[0].getAttribute('aria-current')).toBe('true');
+    buttons[1].click();
+    expect(await chosen).toBe('2');
+    expect(document.querySelector('.ui-action-sheet')).toBeNull();
+
+    const cancelled = sheets.open({ title: 'Size', options });
+    [...document.querySelectorAll<HTMLButtonElement>('.ui-action-sheet button')].at(-1)!.click();
+    expect(await cancelled).toBeUndefined();
+
+    const escaped = sheets.open({ title: 'Size', options });
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(await escaped).toBeUndefined();
+  });
+
+  it('a loading overlay shows its text, ignores Escape and closes once', async () => {
+    const loading = new LoadingController(stack).create({ content: 'Sending...' });
+    const dismissed = vi.fn();
+    loading.onDidDismiss(dismissed);
+    await loading.present();
+    expect(document.body.textContent).toContain('Sending...');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(stack.size).toBe(1);
+    await loading.dismiss();
+    await loading.dismiss();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(stack.size).toBe(0);
+  });
+
+  it('a modal gives its page the view controller, and dismissal reaches the handler once', async () => {
+    class DialogPage extends HTMLElement {
+      viewCtrl?: { dismiss(data?: unknown): Promise<void> };
+    }
+    customElements.define('test-dialog-page', DialogPage);
+    const modal = new ModalController(stack).create(DialogPage);
+    const handler = vi.fn();
+    modal.onDidDismiss(handler);
+    await modal.present();
+    const page = document.querySelector('test-dialog-page') as DialogPage;
+    expect(page.viewCtrl).toBe(modal);
+    await page.viewCtrl!.dismiss('done');
+    await modal.dismiss();
+    expect(handler).toHaveBeenCalledOnce();
+    expect(handler).toHaveBeenCalledWith('done');
+    expect(document.querySelector('test-dialog-page')).toBeNull();
+  });
+});

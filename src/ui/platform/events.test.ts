@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { Events } from './events.ts';
+
+describe('event bus', () => {
+  it('delivers inside the publisher’s call, to every subscriber, with the published values', () => {
+    const events = new Events();
+    const log: string[] = [];
+    events.subscribe('language:selection', (code) => log.push(`first ${code}`));
+    events.subscribe('language:selection', (code) => log.push(`second ${code}`));
+    events.publish('language:selection', 'ar');
+    log.push('after publish');
+    expect(log).toEqual(['first ar', 'second ar', 'after publish']);
+  });
+
+  it('stops delivering to an unsubscribed handler and ignores other topics', () => {
+    const events = new Events();
+    const log: unknown[] = [];
+    const handler = (value: unknown) => log.push(value);
+    events.subscribe('a', handler);
+    events.publish('b', 1);
+    events.unsubscribe('a', handler);
+    events.publish('a', 2);
+    expect(log).toEqual([]);
+  });
+});
