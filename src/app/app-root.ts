@@ -2,7 +2,7 @@ import { LitElement, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { ContextProvider, type Context } from '@lit/context';
 import {
-  UiNav, navCtrlContext, menuCtrlContext, modalCtrlContext, loadingCtrlContext, toastCtrlContext,
+  BackButton, UiNav, navCtrlContext, menuCtrlContext, modalCtrlContext, loadingCtrlContext, toastCtrlContext,
   App, actionSheetCtrlContext, platformContext, eventsContext, storageContext, httpContext, browserContext,
   appContext, formBuilderContext,
   type ActionSheetController, type BrowserOpener, type Events, type FormBuilder, type HttpClient,
@@ -123,6 +123,7 @@ export class AppRoot extends LitElement {
   override firstUpdated(): void {
     this.services.overlays.host = this.querySelector<HTMLElement>('.ui-overlays')!;
     this.services.overlays.setBackground([this.nav]);
+    new BackButton(this.nav, this.services.overlays);
   }
 
   override render() {

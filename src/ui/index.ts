@@ -21,3 +21,4 @@ export { BrowserOpener } from './platform/browser.ts';
 export { App } from './platform/app-service.ts';
 export * from './di/contexts.ts';
 export { UiRadioGroup } from './controls/radio-group.ts';
+export { BackButton } from './platform/back-button.ts';

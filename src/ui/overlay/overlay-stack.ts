@@ -10,14 +10,16 @@ const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select
 /**
  * The stack of open overlays. Everything below the top overlay (the page stack and lower overlays) is inert;
  * focus moves into an opened overlay and back where it came from when it closes.
+ * Fires `change` whenever an overlay opens or closes.
  */
-export class OverlayStack {
+export class OverlayStack extends EventTarget {
   private readonly entries: { entry: OverlayEntry; returnFocus: Element | null }[] = [];
   private background: HTMLElement[] = [];
   /** Where overlays are attached: inside the app root, so that their pages reach its services. */
   host: HTMLElement;
 
   constructor(private readonly doc: Document = document) {
+    super();
     this.host = doc.body;
     doc.addEventListener('keydown', (event) => {
       if (event.key === 'Escape' && this.dismissTop()) event.preventDefault();
@@ -48,6 +50,7 @@ export class OverlayStack {
     if (!entry.element.isConnected) this.host.append(entry.element);
     showPopover(entry.element);
     this.syncInert();
+    this.dispatchEvent(new Event('change'));
     const first = entry.element.querySelector<HTMLElement>('[autofocus]') ?? entry.element.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? entry.element).focus({ preventScroll: true });
   }
@@ -58,6 +61,7 @@ export class OverlayStack {
     const [{ returnFocus }] = this.entries.splice(index, 1);
     hidePopover(element);
     this.syncInert();
+    this.dispatchEvent(new Event('change'));
     if (returnFocus instanceof HTMLElement && returnFocus.isConnected && !returnFocus.closest('[inert]')) {
       returnFocus.focus({ preventScroll: true });
     }

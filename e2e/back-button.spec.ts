@@ -1,0 +1,46 @@
+import { test, expect, openApp, topPage } from './fixtures.ts';
+
+test.describe('back button of the phone and browser', () => {
+  test('pops pages one by one back to the root, and stops there', async ({ app }) => {
+    await openApp(app);
+    await app.getByRole('button', { name: 'Continue' }).click();
+    await topPage(app).getByRole('button', { name: 'Continue' }).click();
+    await expect(topPage(app).getByRole('heading', { name: 'Phone Verification' })).toBeVisible();
+
+    await app.goBack();
+    await expect(topPage(app).getByRole('heading', { name: 'Register Now' })).toBeVisible();
+    await app.goBack();
+    await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+  });
+
+  test('closes the side menu before touching the stack', async ({ app }) => {
+    await openApp(app);
+    await app.getByRole('button', { name: 'Gmail' }).click();
+    await topPage(app).getByRole('button', { name: 'Menu' }).click();
+    await expect(app.locator('ui-menu')).toBeVisible();
+    await app.goBack();
+    await expect(app.locator('ui-menu')).toBeHidden();
+    await expect(app.locator('ui-nav > page-home')).toHaveCount(1);
+  });
+
+  test('the header Back and the browser back stay in step', async ({ app }) => {
+    await openApp(app);
+    await app.getByRole('button', { name: 'Continue' }).click();
+    await topPage(app).getByRole('button', { name: 'Continue' }).click();
+    await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(topPage(app).getByRole('heading', { name: 'Register Now' })).toBeVisible();
+    await app.goBack();
+    await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+  });
+
+  test('a reload starts at the sign-in screen', async ({ app }) => {
+    await openApp(app);
+    await app.getByRole('button', { name: 'Continue' }).click();
+    await expect(topPage(app).getByRole('heading', { name: 'Register Now' })).toBeVisible();
+    await app.reload();
+    await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+  });
+});

@@ -1,0 +1,50 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from '../scripts/chromium.ts';
+import { test, expect, openApp, topPage } from './fixtures.ts';
+
+test.use({ serviceWorkers: 'allow' });
+
+test.describe('installable, offline-capable app', () => {
+  test('after one online visit the app starts offline and the journey to the order list works', async ({ app, context }) => {
+    await openApp(app);
+    await app.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return registration.active?.state;
+    });
+    await context.setOffline(true);
+    await app.reload();
+    await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    await expect(app.locator('img.logo')).toHaveJSProperty('complete', true);
+    await app.getByRole('button', { name: 'Gmail' }).click();
+    await topPage(app).getByRole('button', { name: 'Menu' }).click();
+    await app.locator('ui-menu').getByRole('button', { name: 'My Orders' }).click();
+    await expect(app.locator('ui-nav > page-my_orders')).toHaveCount(1);
+    await expect(topPage(app).getByRole('heading', { name: 'My Orders' })).toBeVisible();
+  });
+
+  test('the manifest passes the browser’s installability check', async ({ playwright, baseURL }) => {
+    // Installability is never granted to a private-mode context, so this one has a profile of its own.
+    const profile = mkdtempSync(join(tmpdir(), 'crustora-profile-'));
+    const context = await playwright.chromium.launchPersistentContext(profile, { executablePath: findChromium(), baseURL, serviceWorkers: 'allow' });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await openApp(page);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+      expect(installabilityErrors).toEqual([]);
+      const manifest = await (await page.request.get('manifest.webmanifest')).json();
+      expect(manifest).toMatchObject({ display: 'standalone', orientation: 'portrait' });
+      expect(manifest.icons.map((icon: { sizes: string; purpose?: string }) => `${icon.sizes} ${icon.purpose ?? 'any'}`)).toEqual([
+        '192x192 any',
+        '512x512 any',
+        '512x512 maskable',
+      ]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});

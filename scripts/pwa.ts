@@ -1,0 +1,52 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const POPUP_PICTURE = 'server/media/subscribe_header.png';
+
+/** The popup's picture is served by our server, outside the bundle: precache it too when it is ours. */
+function popupPictureEntry(): { url: string; revision: string }[] {
+  const url = process.env.VITE_POPUP_PICTURE_URL;
+  if ((url && /^[a-z]+:\/\//i.test(url)) || !existsSync(POPUP_PICTURE)) return [];
+  const revision = createHash('sha256').update(readFileSync(POPUP_PICTURE)).digest('hex').slice(0, 16);
+  return [{ url: url || 'media/subscribe_header.png', revision }];
+}
+
+/**
+ * Installable and offline: the manifest, and a service worker that precaches the app, the nine dictionaries,
+ * the fonts and the pictures. A new version waits until every window of the old one has closed, so it takes
+ * over on the next start and never swaps code under an open session.
+ */
+export function pwa() {
+  return VitePWA({
+    injectRegister: 'script-defer',
+    registerType: 'prompt',
+    includeAssets: [],
+    manifest: {
+      id: './',
+      name: 'Crustora — pizza delivery',
+      short_name: 'Crustora',
+      description: 'Order pizza for delivery and follow your order.',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#ffffff',
+      background_color: '#ffffff',
+      icons: [
+        { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'assets/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,json,png,woff2}'],
+      additionalManifestEntries: popupPictureEntry(),
+      // No screen has an address of its own: only the start page is an entry point.
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+      clientsClaim: false,
+      skipWaiting: false,
+    },
+  });
+}
