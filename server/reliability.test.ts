@@ -1,0 +1,198 @@
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, onTestFailed } from 'vitest';
+import { SUBSCRIPTION_SOURCE } from '../shared/subscription.ts';
+import { startServerProcess, type ServerProcess } from './server-process.ts';
+import { serverErrorCount, startSubscriptionLoad } from './subscription-load.ts';
+import { rawExchange, readRows, statusOf } from './test-support.ts';
+
+let dir: string;
+let dbPath: string;
+const running: ServerProcess[] = [];
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'server-reliability-'));
+  dbPath = join(dir, 'data', 'subscriptions.db');
+});
+
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((server) => server.kill()));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function start(): Promise<ServerProcess> {
+  const server = await startServerProcess({ DB_PATH: dbPath, DIST_DIR: join(dir, 'dist'), SUBSCRIBE_BURST: '1000000000' });
+  running.push(server);
+  onTestFailed(() => console.error(`server output (pid ${server.pid}):\n${server.output()}`));
+  return server;
+}
+
+function storedEmails(): Set<string> {
+  return new Set(readRows(dbPath).map((row) => row.email));
+}
+
+async function subscribeOnce(server: ServerProcess, email: string): Promise<number> {
+  const response = await fetch(`${server.url}/api/subscribe`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, source: SUBSCRIPTION_SOURCE }),
+  });
+  return response.status;
+}
+
+describe('under concurrent load', () => {
+  it('answers every new address with 201 and has every acknowledged one in the database', async () => {
+    const server = await start();
+    const load = startSubscriptionLoad({ url: server.url, connections: 100, duration: 4, prefix: 'load' });
+    const result = await load.finished;
+    const exitCode = await server.stop();
+    // A clean close checkpoints the WAL and removes it.
+    const walLeft = existsSync(`${dbPath}-wal`);
+
+    expect(serverErrorCount(load.statuses)).toBe(0);
+    expect([...load.statuses.keys()]).toEqual([201]);
+    expect(result.errors).toBe(0);
+    expect(load.acknowledged.length).toBeGreaterThan(1000);
+    const stored = storedEmails();
+    expect(load.acknowledged.filter((email) => !stored.has(email))).toEqual([]);
+    expect(exitCode).toBe(0);
+    expect(walLeft).toBe(false);
+  }, 30_000);
+});
+
+describe('killed in the middle of the load', () => {
+  it('keeps every acknowledged address and an intact database after SIGKILL and restart', async () => {
+    const first = await start();
+    const load = startSubscriptionLoad({ url: first.url, connections: 100, duration: 20, prefix: 'kill' });
+    await load.whenAcknowledged(3000);
+    await first.kill();
+    load.stop();
+    await load.finished;
+    const acknowledged = [...load.acknowledged];
+
+    const second = await start();
+    expect(await subscribeOnce(second, 'after.restart@example.com')).toBe(201);
+    const db = new Database(dbPath, { readonly: true });
+    const integrity = db.pragma('integrity_check', { simple: true });
+    db.close();
+    const stored = storedEmails();
+    await second.stop();
+
+    expect(serverErrorCount(load.statuses)).toBe(0);
+    expect(integrity).toBe('ok');
+    expect(acknowledged.filter((email) => !stored.has(email))).toEqual([]);
+  }, 40_000);
+});
+
+/** Resolves with the status of the answer, or undefined when the server closed the connection instead. */
+type Probe = () => Promise<number | undefined>;
+
+function fetchProbe(server: ServerProcess, path: string, init: RequestInit): Probe {
+  return async () => {
+    try {
+      const response = await fetch(`${server.url}${path}`, init);
+      await response.arrayBuffer();
+      return response.status;
+    } catch {
+      return undefined;
+    }
+  };
+}
+
+function rawProbe(server: ServerProcess, bytes: string | Buffer): Probe {
+  return async () => statusOf(await rawExchange(Number(new URL(server.url).port), bytes));
+}
+
+function nested(depth: number): string {
+  return `${'{"email":'.repeat(depth)}"a@example.com"${'}'.repeat(depth)}`;
+}
+
+function malformedProbes(server: ServerProcess): Probe[] {
+  const post = (body: string | Blob, type = 'application/json') =>
+    fetchProbe(server, '/api/subscribe', { method: 'POST', headers: { 'content-type': type }, body });
+  const bodies = [
+    '{"email":1,"source":"s"}',
+    '{"email":"a@example.com","source":false}',
+    '{"email":["a@example.com"],"source":"s"}',
+    '{"email":{"$gt":""},"source":"s"}',
+    `{"email":"a@example.com","source":"s","x":${'1,'.repeat(10)}1}`,
+    '{"email":"x\'); DROP TABLE subscriptions;--@example.com","source":"s"}',
+    '{"email":"a@example.com","source":"s","__proto__":{"admin":true}}',
+    '{"constructor":{"prototype":{"x":1}},"email":"a@example.com","source":"s"}',
+    `[${'['.repeat(400)}${']'.repeat(400)}]`,
+    nested(60),
+    nested(5000),
+    JSON.stringify({ email: 'a@example.com', source: 'x'.repeat(200_000) }),
+    '{"email":"\ud800@example.com","source":"s"}',
+    '{"email": "a@example.com", "source": "s"',
+    'null',
+    '',
+  ];
+  const probes: Probe[] = [];
+  for (let round = 0; round < 100; round++) {
+    probes.push(...bodies.map((body) => post(body)));
+    probes.push(post(new Blob([randomBytes(64 + (round % 900))])));
+    probes.push(post('{"email":"a@example.com","source":"s"}', 'text/plain'));
+    probes.push(fetchProbe(server, '/api/subscribe', { method: ['GET', 'PUT', 'DELETE', 'PATCH'][round % 4] }));
+    probes.push(fetchProbe(server, `/api/${randomBytes(6).toString('hex')}`, { method: 'POST' }));
+    probes.push(fetchProbe(server, `/static/${randomBytes(8).toString('hex')}.js`, { method: 'GET' }));
+    probes.push(rawProbe(server, randomBytes(1 + (round % 2000))));
+    probes.push(rawProbe(server, `GET /../../../etc/passwd HTTP/1.1\r\nHost: x\r\n\r\n`));
+    probes.push(rawProbe(server, `BREW /api/subscribe HTTP/1.1\r\nHost: x\r\n\r\n`));
+    probes.push(rawProbe(server, `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(100_000)}\r\n\r\n`));
+    probes.push(rawProbe(server, `POST /api/subscribe HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 5\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n`));
+  }
+  return probes;
+}
+
+async function runAll(probes: Probe[], concurrency: number): Promise<(number | undefined)[]> {
+  const results: (number | undefined)[] = new Array(probes.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < probes.length) {
+      const index = next++;
+      results[index] = await probes[index]();
+    }
+  };
+  await Promise.all(Array.from({ length: concurrency }, worker));
+  return results;
+}
+
+/** Sends a header line every 100 ms and never finishes; resolves with the answer once the server hangs up. */
+function slowHeaders(server: ServerProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(new URL(server.url).port), '127.0.0.1');
+    const received: Buffer[] = [];
+    let line = 0;
+    socket.write('GET / HTTP/1.1\r\nHost: x\r\n');
+    const trickle = setInterval(() => socket.write(`X-Slow-${line++}: y\r\n`), 100);
+    const hungUp = () => {
+      clearInterval(trickle);
+      resolve(Buffer.concat(received).toString('latin1'));
+    };
+    socket.on('data', (chunk) => received.push(chunk));
+    socket.on('close', hungUp);
+    socket.on('error', (error: NodeJS.ErrnoException) => (error.code === 'ECONNRESET' || error.code === 'EPIPE' ? hungUp() : reject(error)));
+  });
+}
+
+describe('malformed traffic', () => {
+  it('answers thousands of bad requests with 4xx or a closed connection, cuts off a slow sender, and keeps serving', async () => {
+    const server = await start();
+    const slow = slowHeaders(server);
+    const probes = malformedProbes(server);
+    const statuses = await runAll(probes, 50);
+    const slowAnswer = await slow;
+
+    expect(probes.length).toBeGreaterThan(2000);
+    const unexpected = statuses.filter((status) => status !== undefined && (status < 400 || status >= 500));
+    expect(unexpected).toEqual([]);
+    expect([undefined, 408]).toContain(statusOf(slowAnswer));
+    expect(await subscribeOnce(server, 'still.serving@example.com')).toBe(201);
+    expect(readRows(dbPath).map((row) => row.email)).toEqual(['still.serving@example.com']);
+  }, 40_000);
+});

@@ -1,0 +1,57 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
+const OUTPUT_KEPT = 64 * 1024;
+
+export interface ServerProcess {
+  url: string;
+  pid: number;
+  /** The last part of what the server wrote, for a failure report. */
+  output(): string;
+  /** SIGTERM, resolved with the exit code. */
+  stop(): Promise<number | null>;
+  /** SIGKILL, resolved on exit. */
+  kill(): Promise<number | null>;
+}
+
+function exited(child: ChildProcess): Promise<number | null> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode);
+  return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+}
+
+/** Runs server/main.ts in a child process on loopback; resolves once it listens (it reports its port). */
+export function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    cwd: ROOT,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+  });
+  let output = '';
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-OUTPUT_KEPT);
+  };
+  child.stdout!.on('data', keep);
+  child.stderr!.on('data', keep);
+
+  return new Promise((resolve, reject) => {
+    const onExit = (code: number | null) => reject(new Error(`the server exited with ${code} before listening:\n${output}`));
+    child.once('exit', onExit);
+    child.once('message', (message: { listening?: number }) => {
+      child.off('exit', onExit);
+      child.disconnect();
+      const signal = (name: NodeJS.Signals) => () => {
+        child.kill(name);
+        return exited(child);
+      };
+      resolve({
+        url: `http://127.0.0.1:${message.listening}`,
+        pid: child.pid!,
+        output: () => output,
+        stop: signal('SIGTERM'),
+        kill: signal('SIGKILL'),
+      });
+    });
+  });
+}

@@ -1,0 +1,213 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SUBSCRIPTION_SOURCE } from '../shared/subscription.ts';
+import { buildServer } from './app.ts';
+import type { Settings } from './settings.ts';
+import { captureLog, createSandbox, readRows, type Sandbox } from './test-support.ts';
+
+const JSON_HEADERS = { 'content-type': 'application/json' };
+
+let sandbox: Sandbox;
+let app: FastifyInstance;
+
+function start(overrides: Partial<Settings> = {}, logStream?: NodeJS.WritableStream): FastifyInstance {
+  sandbox = createSandbox(overrides);
+  app = buildServer(sandbox.settings, { logStream: logStream ?? captureLog().stream });
+  return app;
+}
+
+function subscribe(body: unknown, headers: Record<string, string> = JSON_HEADERS) {
+  return app.inject({ method: 'POST', url: '/api/subscribe', headers, payload: JSON.stringify(body) });
+}
+
+afterEach(async () => {
+  await app.close();
+  sandbox.cleanup();
+});
+
+describe('subscribing', () => {
+  beforeEach(() => start());
+
+  it('stores a new address with its source and time (201), and a repeat once only (200)', async () => {
+    const before = new Date().toISOString();
+    const first = await subscribe({ email: 'anna+news@example.com', source: SUBSCRIPTION_SOURCE });
+    const repeat = await subscribe({ email: 'anna+news@example.com', source: SUBSCRIPTION_SOURCE });
+
+    expect(first.statusCode).toBe(201);
+    expect(first.json()).toEqual({ status: 'subscribed' });
+    expect(repeat.statusCode).toBe(200);
+    expect(repeat.json()).toEqual({ status: 'subscribed' });
+    const rows = readRows(sandbox.settings.dbPath);
+    expect(rows).toEqual([{ email: 'anna+news@example.com', source: SUBSCRIPTION_SOURCE, subscribed_at: expect.any(String) }]);
+    expect(rows[0].subscribed_at >= before).toBe(true);
+  });
+
+  it('keeps one row per address and source, also when the same address arrives twice at once', async () => {
+    const [a, b, other] = await Promise.all([
+      subscribe({ email: 'bo@example.com', source: 'one' }),
+      subscribe({ email: 'bo@example.com', source: 'one' }),
+      subscribe({ email: 'bo@example.com', source: 'two' }),
+    ]);
+
+    expect([a.statusCode, b.statusCode].sort()).toEqual([200, 201]);
+    expect(other.statusCode).toBe(201);
+    expect(readRows(sandbox.settings.dbPath).map((row) => row.source)).toEqual(['one', 'two']);
+  });
+
+  it('accepts the JSON content type with a charset', async () => {
+    const response = await subscribe({ email: 'cy@example.com', source: 's' }, { 'content-type': 'application/json; charset=utf-8' });
+    expect(response.statusCode).toBe(201);
+  });
+});
+
+describe('refused requests', () => {
+  beforeEach(() => start());
+
+  it.each([
+    ['text/plain', 'text/plain', '{"email":"a@example.com","source":"s"}'],
+    ['a form', 'application/x-www-form-urlencoded', 'email=a%40example.com&source=s'],
+    ['a JSON look-alike type', 'application/jsonp', '{"email":"a@example.com","source":"s"}'],
+  ])('refuses %s with 415', async (_case, type, payload) => {
+    const response = await app.inject({ method: 'POST', url: '/api/subscribe', headers: { 'content-type': type }, payload });
+    expect(response.statusCode).toBe(415);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('refuses a request without a content type with 415', async () => {
+    const response = await app.inject({ method: 'POST', url: '/api/subscribe' });
+    expect(response.statusCode).toBe(415);
+  });
+
+  it('refuses a body over 1 KiB with 413, and takes one of exactly 1 KiB', async () => {
+    const sized = (length: number) => {
+      const body = JSON.stringify({ email: 'di@example.com', source: '' });
+      return JSON.stringify({ email: 'di@example.com', source: 'x'.repeat(length - body.length) });
+    };
+    const over = await app.inject({ method: 'POST', url: '/api/subscribe', headers: JSON_HEADERS, payload: sized(1025) });
+    const exact = await app.inject({ method: 'POST', url: '/api/subscribe', headers: JSON_HEADERS, payload: sized(1024) });
+    expect(over.statusCode).toBe(413);
+    expect(exact.statusCode).toBe(201);
+  });
+
+  it.each([
+    ['malformed JSON', '{"email": "a@example.com",', undefined],
+    ['an empty body', '', undefined],
+    ['an array', '["a@example.com", "s"]', undefined],
+    ['a string', '"a@example.com"', undefined],
+    ['null', 'null', undefined],
+    ['a missing email', '{"source":"s"}', 'email'],
+    ['a missing source', '{"email":"a@example.com"}', 'source'],
+    ['an email that is not a string', '{"email":["a@example.com"],"source":"s"}', 'email'],
+    ['an email of null', '{"email":null,"source":"s"}', 'email'],
+    ['a source that is not a string', '{"email":"a@example.com","source":7}', 'source'],
+    ['an extra member', '{"email":"a@example.com","source":"s","name":"A"}', undefined],
+    ['a prototype key', '{"email":"a@example.com","source":"s","__proto__":{"x":1}}', undefined],
+    ['an invalid address', '{"email":"a@example","source":"s"}', 'email'],
+    ['an empty address', '{"email":"","source":"s"}', 'email'],
+    ['an address over 70 characters', JSON.stringify({ email: `${'a'.repeat(59)}@example.com`, source: 's' }), 'email'],
+  ])('refuses %s with 400', async (_case, payload, field) => {
+    const response = await app.inject({ method: 'POST', url: '/api/subscribe', headers: JSON_HEADERS, payload });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual(field ? { error: expect.any(String), field } : { error: expect.any(String) });
+    expect(readRows(sandbox.settings.dbPath)).toEqual([]);
+  });
+
+  it.each(['GET', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] as const)('answers %s on the path with 405', async (method) => {
+    const response = await app.inject({ method, url: '/api/subscribe' });
+    expect(response.statusCode).toBe(405);
+    expect(response.headers.allow).toBe('POST');
+  });
+});
+
+describe('burst limit', () => {
+  it('answers 429 once a client has used its burst, without storing', async () => {
+    start({ subscribeBurst: 3 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await subscribe({ email: `u${i}@example.com`, source: 's' })).statusCode);
+    const refused = await subscribe({ email: 'late@example.com', source: 's' });
+
+    expect(statuses).toEqual([201, 201, 201, 429]);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(readRows(sandbox.settings.dbPath)).toHaveLength(3);
+  });
+
+  it('counts each client address apart', async () => {
+    start({ subscribeBurst: 1 });
+    const from = (remoteAddress: string, email: string) =>
+      app.inject({ method: 'POST', url: '/api/subscribe', remoteAddress, headers: JSON_HEADERS, payload: JSON.stringify({ email, source: 's' }) });
+
+    expect((await from('10.0.0.1', 'a@example.com')).statusCode).toBe(201);
+    expect((await from('10.0.0.1', 'b@example.com')).statusCode).toBe(429);
+    expect((await from('10.0.0.2', 'c@example.com')).statusCode).toBe(201);
+  });
+});
+
+describe('cross-origin requests', () => {
+  const APP_ORIGIN = 'https://app.example.org';
+  const preflight = (origin: string) =>
+    app.inject({
+      method: 'OPTIONS',
+      url: '/api/subscribe',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+
+  it('answers the preflight and the request of the configured origin', async () => {
+    start({ appOrigin: APP_ORIGIN });
+    const answer = await preflight(APP_ORIGIN);
+    const post = await subscribe({ email: 'eve@example.com', source: 's' }, { ...JSON_HEADERS, origin: APP_ORIGIN });
+
+    expect(answer.statusCode).toBe(204);
+    expect(answer.headers).toMatchObject({
+      'access-control-allow-origin': APP_ORIGIN,
+      'access-control-allow-methods': 'POST',
+      'access-control-allow-headers': 'Content-Type',
+    });
+    expect(post.statusCode).toBe(201);
+    expect(post.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    expect(post.headers.vary).toContain('Origin');
+  });
+
+  it('gives any other origin no CORS headers', async () => {
+    start({ appOrigin: APP_ORIGIN });
+    const answer = await preflight('https://elsewhere.example.net');
+    const post = await subscribe({ email: 'fay@example.com', source: 's' }, { ...JSON_HEADERS, origin: 'https://elsewhere.example.net' });
+
+    expect(answer.statusCode).toBe(403);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(post.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('sends no CORS headers at all when no app origin is configured', async () => {
+    start();
+    const answer = await preflight(APP_ORIGIN);
+    const post = await subscribe({ email: 'gil@example.com', source: 's' }, { ...JSON_HEADERS, origin: APP_ORIGIN });
+
+    expect(answer.statusCode).toBe(405);
+    expect(Object.keys(answer.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+    expect(Object.keys(post.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+  });
+});
+
+describe('log', () => {
+  it('never holds an address or a body, whatever the request', async () => {
+    const log = captureLog();
+    start({ subscribeBurst: 4 }, log.stream);
+    const local = 'secret.person';
+    const address = `${local}@example.com`;
+
+    await subscribe({ email: address, source: 's' });
+    await subscribe({ email: address, source: 's' });
+    await subscribe({ email: `${local}@nowhere`, source: 's' });
+    await app.inject({ method: 'POST', url: '/api/subscribe', headers: JSON_HEADERS, payload: `{"email":"${address}",` });
+    await subscribe({ email: address, source: 's' }); // over the burst
+    await app.inject({ method: 'GET', url: `/api/subscribe?email=${encodeURIComponent(address)}` });
+    await app.inject({ method: 'GET', url: `/${address}` });
+    await app.inject({ method: 'GET', url: `/u/${encodeURIComponent(address)}/x` });
+
+    const text = log.text();
+    expect(text).toContain('request completed');
+    expect(text).not.toContain(local);
+    expect(text).not.toContain('example.com');
+  });
+});
