@@ -1,0 +1,141 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export type Lang = 'en' | 'ar';
+
+/** The texts of a dictionary, so a journey can find controls by their name in either language. */
+export function dictionary(lang: Lang): (key: string) => string {
+  const texts = JSON.parse(readFileSync(join(import.meta.dirname, '../src/assets/i18n', `${lang}.json`), 'utf8')) as Record<string, string>;
+  return (key) => texts[key] ?? key;
+}
+
+export interface Tour {
+  page: Page;
+  t: (key: string) => string;
+  top(): Locator;
+  tap(name: string | RegExp, scope?: Locator): Promise<void>;
+  menuEntry(key: string): Promise<void>;
+}
+
+function escape(text: string): RegExp {
+  return new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+}
+
+/** Opens the app fresh in a language (stored before the start, as a returning user would have it). */
+export async function startTour(page: Page, lang: Lang): Promise<Tour> {
+  await page.addInitScript((code) => {
+    if (!sessionStorage.getItem('tour-started')) {
+      localStorage.setItem('pizza_default_lang', code);
+      sessionStorage.setItem('tour-started', '1');
+    }
+  }, lang);
+  const t = dictionary(lang);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: t('welcome_back') })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+  const top = () => page.locator('ui-nav > .ui-page:not([hidden])').last();
+  const tour: Tour = {
+    page,
+    t,
+    top,
+    async tap(name, scope = top()) {
+      await scope.getByRole('button', { name: typeof name === 'string' ? escape(name) : name }).first().click();
+    },
+    async menuEntry(key) {
+      await top().getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.locator('ui-menu').getByRole('button', { name: escape(t(key)) }).click();
+      await expect(page.locator('ui-menu')).toBeHidden();
+    },
+  };
+  return tour;
+}
+
+/** The app's screens, each with the way a user reaches it from a fresh start. */
+export const SCREENS: readonly { tag: string; reach: (tour: Tour) => Promise<void> }[] = [
+  { tag: 'page-sign_in', reach: async () => {} },
+  { tag: 'page-register', reach: (t) => t.tap(t.t('continue')) },
+  { tag: 'page-verification', reach: async (t) => (await t.tap(t.t('continue')), await t.tap(t.t('continue'))) },
+  { tag: 'page-home', reach: (t) => t.tap(t.t('gmail')) },
+  { tag: 'page-explore_menu', reach: async (t) => (await t.tap(t.t('gmail')), await t.menuEntry('explor_menu')) },
+  { tag: 'page-favorites', reach: async (t) => (await t.tap(t.t('gmail')), await t.menuEntry('favorites')) },
+  { tag: 'page-item_info', reach: reachItemInfo },
+  { tag: 'page-cart', reach: reachCart },
+  { tag: 'page-offers_discounts', reach: async (t) => (await reachCart(t), await t.tap(t.t('explore'))) },
+  { tag: 'page-delivery_info', reach: reachDeliveryInfo },
+  { tag: 'page-payment', reach: async (t) => (await reachDeliveryInfo(t), await t.tap(t.t('confirm_continue'))) },
+  { tag: 'page-order_placed', reach: async (t) => (await reachDeliveryInfo(t), await t.tap(t.t('confirm_continue')), await t.tap(t.t('place_an_order'))) },
+  { tag: 'page-my_orders', reach: async (t) => (await t.tap(t.t('gmail')), await t.menuEntry('my_orders')) },
+  { tag: 'page-order_info', reach: reachOrderInfo },
+  { tag: 'page-ordered_items', reach: async (t) => (await reachOrderInfo(t), await t.tap(t.t('view_ordered_item'))) },
+  { tag: 'page-deliveryman_info', reach: async (t) => (await reachOrderInfo(t), await t.tap(t.t('track_now'))) },
+  { tag: 'page-my_profile', reach: async (t) => (await t.tap(t.t('gmail')), await t.menuEntry('my_profile')) },
+  { tag: 'page-add_address', reach: reachAddAddress },
+  { tag: 'page-select_location', reach: async (t) => (await reachAddAddress(t), await t.tap('Search')) },
+  { tag: 'page-contact_us', reach: async (t) => (await t.tap(t.t('gmail')), await t.menuEntry('contact_us')) },
+  { tag: 'page-managelanguage', reach: async (t) => (await t.tap(t.t('gmail')), await t.menuEntry('change_language')) },
+  { tag: 'page-teskor_popup', reach: (t) => t.page.clock.runFor(15_000) },
+];
+
+async function reachItemInfo(t: Tour) {
+  await t.tap(t.t('gmail'));
+  await t.top().locator('button:has(img[src$="item_pizza1.png"])').first().click();
+}
+
+async function reachCart(t: Tour) {
+  await reachItemInfo(t);
+  await t.tap(t.t('view_cart'));
+}
+
+async function reachDeliveryInfo(t: Tour) {
+  await reachCart(t);
+  await t.tap(t.t('cuntinue_to_payment'));
+}
+
+async function reachOrderInfo(t: Tour) {
+  await t.tap(t.t('gmail'));
+  await t.menuEntry('my_orders');
+  await t.tap(t.t('order_num'));
+}
+
+async function reachAddAddress(t: Tour) {
+  await t.tap(t.t('gmail'));
+  await t.menuEntry('my_profile');
+  await t.tap(t.t('add_new'));
+}
+
+/** Waits until the screen with that tag shows (on top of the stack, or as a dialog). */
+export async function expectScreen(page: Page, tag: string): Promise<Locator> {
+  const screen = page.locator(`ui-nav > ${tag}:not([hidden]), .ui-modal > ${tag}`).last();
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** Overlays worth checking on their own: the open side menu, an action sheet, a picker. */
+export const OVERLAYS: readonly { name: string; open: (tour: Tour) => Promise<Locator> }[] = [
+  {
+    name: 'side menu',
+    open: async (t) => {
+      await t.tap(t.t('gmail'));
+      await t.top().getByRole('button', { name: 'Menu', exact: true }).click();
+      return t.page.locator('ui-menu');
+    },
+  },
+  {
+    name: 'action sheet',
+    open: async (t) => {
+      await t.tap(t.t('gmail'));
+      await t.menuEntry('explor_menu');
+      await t.top().getByRole('button', { name: new RegExp(`^${t.t('size')}`) }).first().click();
+      return t.page.locator('.ui-action-sheet');
+    },
+  },
+  {
+    name: 'picker',
+    open: async (t) => {
+      await reachDeliveryInfo(t);
+      await t.top().getByRole('button', { name: new RegExp(t.t('select_time')) }).first().click();
+      return t.page.locator('.ui-picker');
+    },
+  },
+];

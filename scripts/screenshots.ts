@@ -1,0 +1,64 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { findChromium } from './chromium.ts';
+
+import { tmpdir } from 'node:os';
+import { startServerProcess } from '../server/server-process.ts';
+import { OVERLAYS, SCREENS, expectScreen, startTour, type Lang, type Tour } from '../e2e/tour.ts';
+
+/** Every screen, the open side menu, an action sheet, a picker and the popup, in English and Arabic. */
+const OUT = process.env.SCREENSHOTS_DIR ?? 'screenshots';
+const LANGS: Lang[] = ['en', 'ar'];
+
+async function shoot(browser: Browser, baseURL: string, lang: Lang, name: string, reach: (tour: Tour) => Promise<unknown>): Promise<boolean> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, reducedMotion: 'reduce', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  page.setDefaultTimeout(8000);
+  try {
+    await page.clock.install({ time: new Date('2026-06-12T10:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-06-12T10:00:01Z'));
+    const tour = await startTour(page, lang);
+    await reach(tour);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: join(OUT, `${name}.${lang}.png`) });
+    return true;
+  } catch (error) {
+    console.warn(`${name} (${lang}): ${(error as Error).message.split('\n')[0]}`);
+    return false;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  const dist = join(OUT, '.dist');
+  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'ignore' });
+  const server = await startServerProcess({ DIST_DIR: dist, DB_PATH: join(mkdtempSync(join(tmpdir(), 'crustora-shots-')), 'db.sqlite') });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const shots = [
+    ...SCREENS.map((screen) => ({ name: screen.tag.replace('page-', ''), reach: async (tour: Tour) => (await screen.reach(tour), await expectScreen(tour.page, screen.tag)) })),
+    ...OVERLAYS.map((overlay) => ({ name: overlay.name.replace(/ /g, '_'), reach: (tour: Tour) => overlay.open(tour) })),
+  ];
+  const rows: string[] = [];
+  try {
+    for (const shot of shots) {
+      const done = await Promise.all(LANGS.map((lang) => shoot(browser, server.url, lang, shot.name, shot.reach)));
+      rows.push(
+        `<section><h2>${shot.name}</h2>${LANGS.map((lang, i) => (done[i] ? `<figure><img src="${shot.name}.${lang}.png" alt="${shot.name} in ${lang}" width="390" height="844"><figcaption>${lang}</figcaption></figure>` : `<figure class="missing">${lang}: not reachable</figure>`)).join('')}</section>`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  writeFileSync(
+    join(OUT, 'index.html'),
+    `<!doctype html><meta charset="utf-8"><title>Screens</title><style>body{font-family:system-ui;margin:24px;background:#eee}section{display:inline-block;margin:0 24px 32px 0;vertical-align:top}figure{display:inline-block;margin:0 8px}img{border:1px solid #ccc;background:#fff}.missing{width:390px;color:#a00}</style><h1>Screens, English and Arabic</h1>${rows.join('\n')}`,
+  );
+  console.log(`${shots.length} views in ${OUT}/index.html`);
+}
+
+await main();
