@@ -46,6 +46,15 @@ describe('lookup', () => {
     expect(service.currentLang).toBeUndefined();
   });
 
+  it('is blank while the first dictionary is on its way, and the key itself once that load has failed', async () => {
+    let fail!: (error: Error) => void;
+    const service = new TranslateService({ getTranslation: () => new Promise((_resolve, reject) => (fail = reject)) });
+    service.setDefaultLang('en');
+    expect(service.instant('hello')).toBe('');
+    fail(new Error('offline'));
+    await vi.waitFor(() => expect(service.instant('hello')).toBe('hello'));
+  });
+
   it('shows values as plain text', async () => {
     const texts = { amp: 'Confirm & Continue', slash: 'Credit/Debit Card', quote: "We've received your order" };
     const service = new TranslateService({ getTranslation: async () => texts });
@@ -103,6 +112,6 @@ describe('loading', () => {
     service.addEventListener('change', () => seen.push(service.instant('hello')));
     service.setDefaultLang('fr');
     await vi.waitFor(() => expect(seen.at(-1)).toBe('Bonjour'));
-    expect(seen[0]).toBe('hello');
+    expect(seen[0]).toBe('');
   });
 });

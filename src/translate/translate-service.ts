@@ -31,8 +31,8 @@ export class TranslateService extends EventTarget {
   /** Makes `lang` the fallback language at once, fetching its dictionary if needed. */
   setDefaultLang(lang: string): void {
     this.defaultCode = lang;
-    this.changed();
     void this.load(lang);
+    this.changed();
   }
 
   /**
@@ -47,13 +47,18 @@ export class TranslateService extends EventTarget {
     this.changed();
   }
 
-  /** The current language's text, else the default language's, else the key itself. */
+  /**
+   * The current language's text, else the default language's, else the key itself — except while the very
+   * first dictionary is still on its way, when the text is blank rather than a flash of raw keys.
+   */
   instant(key: string): string {
+    let anyLoaded = false;
     for (const code of [this.currentCode, this.defaultCode]) {
-      const text = code === undefined ? undefined : this.dictionaries.get(code)?.[key];
-      if (text !== undefined) return text;
+      const dictionary = code === undefined ? undefined : this.dictionaries.get(code);
+      if (dictionary?.[key] !== undefined) return dictionary[key];
+      anyLoaded ||= dictionary !== undefined;
     }
-    return key;
+    return !anyLoaded && this.loading.size > 0 ? '' : key;
   }
 
   isLoaded(lang: string): boolean {

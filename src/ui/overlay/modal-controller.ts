@@ -1,4 +1,4 @@
-import { resolvePage, type PageRef } from '../nav/page-ref.ts';
+import { resolvePage, type PageConstructor, type PageRef } from '../nav/page-ref.ts';
 import type { OverlayStack } from './overlay-stack.ts';
 
 /** What a page shown as a dialog receives as `viewCtrl`. */
@@ -8,7 +8,11 @@ export interface ViewController {
 
 export interface ModalPage extends HTMLElement {
   viewCtrl?: ViewController;
+  /** A Lit page: settles once it has rendered. */
+  readonly updateComplete?: Promise<unknown>;
 }
+
+let titleCount = 0;
 
 /** A dialog made from a page class: present it, and hear when it is dismissed. */
 export class Modal implements ViewController {
@@ -23,6 +27,8 @@ export class Modal implements ViewController {
     this.host.className = 'ui-modal';
     this.host.setAttribute('role', 'dialog');
     this.host.setAttribute('aria-modal', 'true');
+    // Hidden until it opens, so the page can render in place first.
+    this.host.popover = 'manual';
   }
 
   onDidDismiss(handler: (data: unknown) => void): void {
@@ -37,6 +43,11 @@ export class Modal implements ViewController {
     const element = new Page() as ModalPage;
     element.viewCtrl = this;
     this.host.replaceChildren(element);
+    // Rendered before it opens, so that focus can move into it and the dialog can take the page's heading as its name.
+    this.stack.host.append(this.host);
+    await element.updateComplete;
+    if (this.state !== 'presenting') return;
+    this.nameAfterHeading(element);
     this.stack.open({ element: this.host, dismissRequest: () => void this.dismiss() });
     this.state = 'shown';
   }
@@ -47,6 +58,13 @@ export class Modal implements ViewController {
     this.stack.close(this.host);
     this.host.remove();
     for (const handler of this.handlers) handler(data);
+  }
+
+  private nameAfterHeading(page: HTMLElement): void {
+    const heading = page.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+    if (!heading) return;
+    heading.id ||= `ui-modal-title-${++titleCount}`;
+    this.host.setAttribute('aria-labelledby', heading.id);
   }
 }
 

@@ -51,8 +51,14 @@ export class OverlayStack extends EventTarget {
     showPopover(entry.element);
     this.syncInert();
     this.dispatchEvent(new Event('change'));
-    const first = entry.element.querySelector<HTMLElement>('[autofocus]') ?? entry.element.querySelector<HTMLElement>(FOCUSABLE);
-    (first ?? entry.element).focus({ preventScroll: true });
+    this.focusInto(entry.element);
+  }
+
+  /** Focuses the first control of an overlay (or the overlay itself), e.g. once its content has arrived. */
+  focusInto(element: HTMLElement): void {
+    const first = element.querySelector<HTMLElement>('[autofocus]') ?? element.querySelector<HTMLElement>(FOCUSABLE);
+    if (!first && element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
+    (first ?? element).focus({ preventScroll: true });
   }
 
   close(element: HTMLElement): void {
