@@ -2,9 +2,9 @@ import { LitElement, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { ContextProvider, type Context } from '@lit/context';
 import {
-  BackButton, UiNav, navCtrlContext, menuCtrlContext, modalCtrlContext, loadingCtrlContext, toastCtrlContext,
+  BackButton, UiNav, guardDoubleTaps, navCtrlContext, menuCtrlContext, modalCtrlContext, loadingCtrlContext, toastCtrlContext,
   App, actionSheetCtrlContext, platformContext, eventsContext, storageContext, httpContext, browserContext,
-  appContext, formBuilderContext,
+  appContext, formBuilderContext, pickerCtrlContext, type PickerController,
   type ActionSheetController, type BrowserOpener, type Events, type FormBuilder, type HttpClient,
   type KeyValueStorage, type LoadingController, type MenuController, type MenuSide, type ModalController,
   type OverlayStack, type Platform, type SplashScreen, type StatusBar, type ToastController,
@@ -33,6 +33,7 @@ export interface AppServices {
   loadingCtrl: LoadingController;
   toastCtrl: ToastController;
   actionSheetCtrl: ActionSheetController;
+  pickerCtrl: PickerController;
   formBuilder: FormBuilder;
   overlays: OverlayStack;
 }
@@ -124,6 +125,7 @@ export class AppRoot extends LitElement {
     this.services.overlays.host = this.querySelector<HTMLElement>('.ui-overlays')!;
     this.services.overlays.setBackground([this.nav]);
     new BackButton(this.nav, this.services.overlays);
+    guardDoubleTaps(document, { target: this.nav, event: 'ui-nav-change' }, { target: this.services.overlays, event: 'change' });
   }
 
   override render() {
@@ -163,6 +165,7 @@ export class AppRoot extends LitElement {
       [loadingCtrlContext, s.loadingCtrl],
       [toastCtrlContext, s.toastCtrl],
       [actionSheetCtrlContext, s.actionSheetCtrl],
+      [pickerCtrlContext, s.pickerCtrl],
       [platformContext, s.platform],
       [eventsContext, s.events],
       [storageContext, s.storage],

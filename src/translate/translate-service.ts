@@ -70,18 +70,15 @@ export class TranslateService extends EventTarget {
     if (known) return Promise.resolve(known);
     let pending = this.loading.get(lang);
     if (!pending) {
-      pending = this.loader.getTranslation(lang).then(
-        (data) => {
-          const dictionary = asDictionary(data);
-          if (dictionary) {
-            this.dictionaries.set(lang, dictionary);
-            this.changed();
-          }
+      pending = this.loader
+        .getTranslation(lang)
+        .then(asDictionary, () => undefined)
+        .then((dictionary) => {
+          this.loading.delete(lang);
+          if (dictionary) this.dictionaries.set(lang, dictionary);
+          this.changed(); // also on failure: blank texts turn into their fallbacks
           return dictionary;
-        },
-        () => undefined,
-      );
-      pending.finally(() => this.loading.delete(lang));
+        });
       this.loading.set(lang, pending);
     }
     return pending;

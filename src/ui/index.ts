@@ -22,3 +22,4 @@ export { App } from './platform/app-service.ts';
 export * from './di/contexts.ts';
 export { UiRadioGroup } from './controls/radio-group.ts';
 export { BackButton } from './platform/back-button.ts';
+export { guardDoubleTaps } from './nav/double-tap-guard.ts';

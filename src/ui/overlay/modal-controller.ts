@@ -27,29 +27,36 @@ export class Modal implements ViewController {
     this.host.className = 'ui-modal';
     this.host.setAttribute('role', 'dialog');
     this.host.setAttribute('aria-modal', 'true');
-    // Hidden until it opens, so the page can render in place first.
-    this.host.popover = 'manual';
   }
 
   onDidDismiss(handler: (data: unknown) => void): void {
     this.handlers.push(handler);
   }
 
+  /**
+   * The dialog covers the screen at once, so a second tap cannot reach what is below while its page loads;
+   * once the page has rendered, focus moves into it and the dialog takes the page's heading as its name.
+   */
   async present(): Promise<void> {
     if (this.state !== 'new') return;
     this.state = 'presenting';
-    const Page = await resolvePage(this.page);
+    this.stack.open({ element: this.host, dismissRequest: () => void this.dismiss() });
+    let Page: PageConstructor;
+    try {
+      Page = await resolvePage(this.page);
+    } catch (error) {
+      console.warn('Dialog failed to load', error);
+      return this.dismiss();
+    }
     if (this.state !== 'presenting') return;
     const element = new Page() as ModalPage;
     element.viewCtrl = this;
     this.host.replaceChildren(element);
-    // Rendered before it opens, so that focus can move into it and the dialog can take the page's heading as its name.
-    this.stack.host.append(this.host);
     await element.updateComplete;
     if (this.state !== 'presenting') return;
     this.nameAfterHeading(element);
-    this.stack.open({ element: this.host, dismissRequest: () => void this.dismiss() });
     this.state = 'shown';
+    this.stack.focusInto(this.host);
   }
 
   async dismiss(data?: unknown): Promise<void> {
