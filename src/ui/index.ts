@@ -23,3 +23,6 @@ export * from './di/contexts.ts';
 export { UiRadioGroup } from './controls/radio-group.ts';
 export { BackButton } from './platform/back-button.ts';
 export { guardDoubleTaps } from './nav/double-tap-guard.ts';
+export { UiSelect } from './controls/select.ts';
+export * from './controls/segment.ts';
+export * from './controls/strip.ts';

@@ -1,15 +1,7 @@
-import { html } from 'lit';
-import { headerBar } from '../../ui/index.ts';
-import { AppPage } from '../app-page.ts';
+import { MenuBrowserPage } from './menu-browser-page.ts';
 
-// Placeholder until this screen is built.
-export class ExploreMenuPage extends AppPage {
-  override render() {
-    return html`
-      ${headerBar({ title: this.t('explor_menu'), centerTitle: true })}
-      <main class="ui-content"></main>
-    `;
-  }
+export class ExploreMenuPage extends MenuBrowserPage {
+  protected readonly titleKey = 'explor_menu';
 }
 
 customElements.define('page-explore_menu', ExploreMenuPage);

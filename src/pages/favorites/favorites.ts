@@ -1,15 +1,7 @@
-import { html } from 'lit';
-import { headerBar } from '../../ui/index.ts';
-import { AppPage } from '../app-page.ts';
+import { MenuBrowserPage } from '../explore_menu/menu-browser-page.ts';
 
-// Placeholder until this screen is built.
-export class FavoritesPage extends AppPage {
-  override render() {
-    return html`
-      ${headerBar({ title: this.t('favorites'), centerTitle: true })}
-      <main class="ui-content"></main>
-    `;
-  }
+export class FavoritesPage extends MenuBrowserPage {
+  protected readonly titleKey = 'favorites';
 }
 
 customElements.define('page-favorites', FavoritesPage);

@@ -1,0 +1,230 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, topPage } from './fixtures.ts';
+
+const FARM = 'Farm house';
+const CHIKEN = 'Chiken Delight';
+
+/** Signs in with Gmail and opens a side-menu entry, which becomes the root. */
+async function openFromSideMenu(app: Page, entry: 'Explor Menu' | 'Favorites') {
+  await openApp(app);
+  await app.getByRole('button', { name: 'Gmail' }).click();
+  await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
+  await app.locator('ui-menu').getByRole('button', { name: entry }).click();
+  await expect(topPage(app).getByRole('heading', { name: entry })).toBeVisible();
+}
+
+const cards = (app: Page) => topPage(app).locator('menu-item-card');
+const cardNames = (app: Page) => cards(app).locator('.name');
+const sizeSelects = (app: Page) => cards(app).getByRole('button', { name: /^Size / });
+const crustSelects = (app: Page) => cards(app).getByRole('button', { name: /^Crust / });
+const segment = (app: Page, name: string) => topPage(app).getByRole('radio', { name });
+const sheet = (app: Page) => app.getByRole('dialog');
+
+/** Waits for the item details on top and checks they show the one sample item. */
+async function expectFarmHouseDetails(app: Page) {
+  await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-ITEM_INFO');
+  await expect(topPage(app).getByRole('heading', { name: 'Farm House' })).toBeVisible();
+  await expect(topPage(app).locator('.item-row')).toContainText('$5.99');
+}
+
+async function expectEveryCard(app: Page, size: string, crust: string) {
+  const count = await cards(app).count();
+  await expect(sizeSelects(app).filter({ hasText: size })).toHaveCount(count);
+  await expect(crustSelects(app).filter({ hasText: crust })).toHaveCount(count);
+}
+
+async function choose(app: Page, select: ReturnType<typeof sizeSelects>, option: string) {
+  await select.click();
+  await sheet(app).getByRole('button', { name: option, exact: true }).click();
+  await expect(sheet(app)).toBeHidden();
+}
+
+test.describe('explore menu', () => {
+  test('opens on Pizza with eight cards, each Small and New Hand tossed', async ({ app }) => {
+    await openFromSideMenu(app, 'Explor Menu');
+    await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
+    await expect(cardNames(app)).toHaveText([FARM, CHIKEN, FARM, CHIKEN, FARM, CHIKEN, FARM, CHIKEN]);
+    await expect(cardNames(app).first()).toHaveCSS('text-transform', 'uppercase');
+    await expect(cards(app).locator('.price')).toHaveText(['$5.99', '$7.99', '$5.99', '$7.99', '$5.99', '$7.99', '$5.99', '$7.99']);
+    await expect(cards(app).first().getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+    await expect(cards(app).first()).toContainText('Customisation available');
+    await expectEveryCard(app, 'Small', 'New Hand tossed');
+  });
+
+  test('each segment shows only its own list; the selected one changes nothing when tapped again', async ({ app }) => {
+    await openFromSideMenu(app, 'Explor Menu');
+    const lists = [
+      ['Comdo', [CHIKEN, FARM]],
+      ['Slides', [FARM, CHIKEN]],
+      ['Beverages', [CHIKEN, FARM]],
+      ['Pizza', [FARM, CHIKEN, FARM, CHIKEN, FARM, CHIKEN, FARM, CHIKEN]],
+    ] as const;
+    for (const [label, names] of lists) {
+      await segment(app, label).click();
+      await expect(segment(app, label)).toHaveAttribute('aria-checked', 'true');
+      await expect(topPage(app).locator('category-list')).toHaveCount(1);
+      await expect(cardNames(app)).toHaveText(names);
+    }
+    await segment(app, 'Pizza').click();
+    await expect(cards(app)).toHaveCount(8);
+  });
+
+  test('a size or crust picked on one card shows on every card, also after a segment switch, and opens no details', async ({ app }) => {
+    await openFromSideMenu(app, 'Explor Menu');
+    await sizeSelects(app).nth(4).click();
+    await expect(sheet(app).getByRole('button', { name: 'Small', exact: true })).toHaveAttribute('aria-current', 'true');
+    await sheet(app).getByRole('button', { name: 'Medium', exact: true }).click();
+    await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-EXPLORE_MENU');
+    await expectEveryCard(app, 'Medium', 'New Hand tossed');
+    await expect(cards(app).locator('.price')).toHaveText(['$5.99', '$7.99', '$5.99', '$7.99', '$5.99', '$7.99', '$5.99', '$7.99']);
+
+    await choose(app, crustSelects(app).nth(2), 'Cheese Burst');
+    await expectEveryCard(app, 'Medium', 'Cheese Burst');
+
+    await segment(app, 'Comdo').click();
+    await expect(cards(app)).toHaveCount(2);
+    await expectEveryCard(app, 'Medium', 'Cheese Burst');
+    await expect(sizeSelects(app).first()).toHaveAccessibleName('Size Medium');
+  });
+
+  const dismissals: [string, (app: Page) => Promise<void>][] = [
+    ['Cancel', (app) => sheet(app).getByRole('button', { name: 'Cancel' }).click()],
+    ['the backdrop', (app) => sheet(app).click({ position: { x: 20, y: 20 } })],
+    ['Escape', (app) => app.keyboard.press('Escape')],
+  ];
+  for (const [way, dismiss] of dismissals) {
+    test(`closing the sheet with ${way} leaves every card unchanged and opens nothing`, async ({ app }) => {
+      await openFromSideMenu(app, 'Explor Menu');
+      await crustSelects(app).nth(1).click();
+      await expect(sheet(app)).toBeVisible();
+      await dismiss(app);
+      await expect(sheet(app)).toBeHidden();
+      await expectEveryCard(app, 'Small', 'New Hand tossed');
+      await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    });
+  }
+
+  test('Add to Cart and the diet mark change nothing', async ({ app }) => {
+    await openFromSideMenu(app, 'Explor Menu');
+    await cards(app).nth(1).getByRole('button', { name: 'Add to Cart' }).click();
+    await cards(app).nth(1).getByRole('img', { name: 'Veg' }).click();
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+    await expectEveryCard(app, 'Small', 'New Hand tossed');
+  });
+
+  const openers: [string, (app: Page) => Promise<void>][] = [
+    ['name', (app) => cards(app).nth(1).getByRole('heading').getByRole('button', { name: CHIKEN }).click()],
+    ['description', (app) => cards(app).nth(1).locator('.description').click()],
+    ['price', (app) => cards(app).nth(1).locator('.price').click()],
+    ['customisation note', (app) => cards(app).nth(1).getByText('Customisation available').click()],
+    ['picture', (app) => cards(app).nth(1).locator('.picture').click()],
+  ];
+  for (const [part, tap] of openers) {
+    test(`the card's ${part} opens the Farm House details, and Back returns to the menu as it was left`, async ({ app }) => {
+      await openFromSideMenu(app, 'Explor Menu');
+      await choose(app, sizeSelects(app).first(), 'Large');
+      await tap(app);
+      await expectFarmHouseDetails(app);
+      await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
+      await expectEveryCard(app, 'Large', 'New Hand tossed');
+    });
+  }
+
+  test('the text area is reached by keyboard and opens the details', async ({ app }) => {
+    await openFromSideMenu(app, 'Explor Menu');
+    await cards(app).first().getByRole('heading').getByRole('button', { name: FARM }).focus();
+    await app.keyboard.press('Enter');
+    await expectFarmHouseDetails(app);
+  });
+
+  test('the segment row scrolls sideways on a narrow screen while the list stays put', async ({ app }) => {
+    await openFromSideMenu(app, 'Explor Menu');
+    const row = topPage(app).locator('.segment-row');
+    const widths = await row.evaluate((element) => ({ scroll: element.scrollWidth, client: element.clientWidth }));
+    expect(widths.scroll).toBe(4 * 100 + 2 * 15);
+    expect(widths.client).toBeLessThan(widths.scroll);
+    await segment(app, 'Beverages').click();
+    await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+    await expect.poll(() => topPage(app).locator('main').evaluate((element) => element.scrollLeft)).toBe(0);
+    expect(await app.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  });
+});
+
+test.describe('explore menu in Arabic', () => {
+  test('the segment row starts at the right edge and the picture column sits at the left', async ({ app }) => {
+    await app.addInitScript(() => localStorage.setItem('pizza_default_lang', 'ar'));
+    await app.goto('/');
+    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+    await topPage(app).locator('button.gmail').click();
+    await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
+    await app.locator('ui-menu').getByRole('button', { name: 'استكشف القائمة' }).click();
+    const pizza = await segment(app, 'Pizza').boundingBox();
+    expect(pizza!.x + pizza!.width).toBe(390 - 15);
+    const card = cards(app).first();
+    const picture = await card.locator('.picture-column').boundingBox();
+    const text = await card.locator('.text').boundingBox();
+    expect(picture!.x).toBeLessThan(text!.x);
+  });
+});
+
+test.describe('favourites', () => {
+  test('has the same form under its own title and opens the same details', async ({ app }) => {
+    await openFromSideMenu(app, 'Favorites');
+    await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-FAVORITES');
+    await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
+    await expect(cards(app)).toHaveCount(8);
+    await expectEveryCard(app, 'Small', 'New Hand tossed');
+    await cards(app).nth(3).locator('.picture').click();
+    await expectFarmHouseDetails(app);
+  });
+
+  test('keeps its own fields, and every visit of either screen starts fresh', async ({ app }) => {
+    await openFromSideMenu(app, 'Explor Menu');
+    await choose(app, sizeSelects(app).first(), 'Large');
+    await segment(app, 'Slides').click();
+
+    await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
+    await app.locator('ui-menu').getByRole('button', { name: 'Favorites' }).click();
+    await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
+    await expectEveryCard(app, 'Small', 'New Hand tossed');
+    await choose(app, crustSelects(app).first(), 'Cheese Burst');
+
+    await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
+    await app.locator('ui-menu').getByRole('button', { name: 'Explor Menu' }).click();
+    await expect(topPage(app).getByRole('heading', { name: 'Explor Menu' })).toBeVisible();
+    await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
+    await expectEveryCard(app, 'Small', 'New Hand tossed');
+  });
+});
+
+test.describe('how the explore menu is reached', () => {
+  test('from the side menu it is the root, with the Menu button', async ({ app }) => {
+    await openFromSideMenu(app, 'Explor Menu');
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    await expect(topPage(app)).toHaveAttribute('nav-root', '');
+    await expect(topPage(app).getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+    await expect(topPage(app).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+  });
+
+  for (const tile of ['Pizza', 'Sides', 'Beverages', 'Desserts']) {
+    test(`the home tile ${tile} pushes a fresh explore menu on Pizza, and Back returns home`, async ({ app }) => {
+      await openApp(app);
+      await app.getByRole('button', { name: 'Gmail' }).click();
+      await topPage(app).getByRole('button', { name: new RegExp(`^${tile}`) }).click();
+      await expect(topPage(app).getByRole('heading', { name: 'Explor Menu' })).toBeVisible();
+      await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
+      await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
+      await expect(cards(app)).toHaveCount(8);
+      await expect(topPage(app).getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
+      await choose(app, sizeSelects(app).first(), 'Large');
+
+      await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-HOME');
+      await topPage(app).getByRole('button', { name: new RegExp(`^${tile}`) }).click();
+      await expect(topPage(app).getByRole('heading', { name: 'Explor Menu' })).toBeVisible();
+      await expectEveryCard(app, 'Small', 'New Hand tossed');
+    });
+  }
+});

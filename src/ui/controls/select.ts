@@ -1,0 +1,54 @@
+import { LitElement, html } from 'lit';
+import { property } from 'lit/decorators.js';
+import { consume } from '@lit/context';
+import { mdiMenuDown } from '@mdi/js';
+import { actionSheetCtrlContext } from '../di/contexts.ts';
+import type { ActionSheetController, ActionSheetOption } from '../overlay/action-sheet-controller.ts';
+import './icon.ts';
+import './select.css';
+
+/**
+ * `<ui-select>`: a button showing its `label` above the chosen option's text; a tap opens an action sheet of
+ * the `options` with the current one marked. Properties `label`, `options` ({text, value}[]) and `value`.
+ *
+ * Fires `ui-change` (detail: the new value) when the user picks another option; cancelling changes nothing.
+ * Its clicks never reach an enclosing clickable area.
+ */
+export class UiSelect extends LitElement {
+  @consume({ context: actionSheetCtrlContext }) actionSheetCtrl?: ActionSheetController;
+  @property() label = '';
+  @property({ attribute: false }) options: readonly ActionSheetOption[] = [];
+  @property() value = '';
+
+  override createRenderRoot() {
+    return this;
+  }
+
+  private get chosenText(): string {
+    return this.options.find((option) => option.value === this.value)?.text ?? '';
+  }
+
+  private async onClick(event: Event): Promise<void> {
+    event.stopPropagation();
+    const chosen = await this.actionSheetCtrl?.open({ title: this.label, options: this.options, selected: this.value });
+    if (chosen === undefined || chosen === this.value) return;
+    this.value = chosen;
+    this.dispatchEvent(new CustomEvent<string>('ui-change', { detail: chosen, bubbles: true }));
+  }
+
+  // The space between the two spans keeps the accessible name "Size Small" rather than "SizeSmall".
+  override render() {
+    return html`<button type="button" class="ui-select__button" @click=${this.onClick}>
+      <span class="ui-select__label">${this.label}</span>
+      <span class="ui-select__value">${this.chosenText}<ui-icon .path=${mdiMenuDown}></ui-icon></span>
+    </button>`;
+  }
+}
+
+customElements.define('ui-select', UiSelect);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'ui-select': UiSelect;
+  }
+}
