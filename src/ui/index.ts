@@ -26,3 +26,4 @@ export { guardDoubleTaps } from './nav/double-tap-guard.ts';
 export { UiSelect } from './controls/select.ts';
 export * from './controls/segment.ts';
 export * from './controls/strip.ts';
+export { UiSearchField } from './controls/search-field.ts';

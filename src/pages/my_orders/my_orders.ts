@@ -1,13 +1,41 @@
 import { html } from 'lit';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
+import { OrderInfoPage } from '../../app/pages.ts';
+import { ORDER_IN_PROCESS, PAST_ORDERS, type OrderSummary } from './sample-orders.ts';
+import './my_orders.css';
 
-// Placeholder until this screen is built.
 export class MyOrdersPage extends AppPage {
+  order_info() {
+    return this.navCtrl.push(OrderInfoPage);
+  }
+
+  private card(order: OrderSummary, inProcess: boolean) {
+    const firstLine = `${this.t('order_num')} ${order.number}`;
+    return html`<li>
+      <button type="button" class="order-card ${inProcess ? 'in-process' : ''}" aria-label="${firstLine} ${order.status}" @click=${() => this.order_info()}>
+        <span class="first-line"><span class="number">${firstLine}</span><span class="status">${order.status}</span></span>
+        <span class="date"><bdi>${order.date}</bdi></span>
+        <span class="band">
+          <span class="cell"><span class="caption">${this.t('ordered')}</span>${order.itemCount} ${this.t('items')}</span>
+          <span class="cell"><span class="caption">${this.t('payment')}</span>${order.amount}</span>
+          <span class="cell">${order.paymentMethod}</span>
+        </span>
+      </button>
+    </li>`;
+  }
+
   override render() {
     return html`
       ${headerBar({ title: this.t('my_orders'), centerTitle: true })}
-      <main class="ui-content"></main>
+      <main class="ui-content bg_img">
+        <ul class="orders">
+          <li><h2 class="section">${this.t('order_in_process')}</h2></li>
+          ${this.card(ORDER_IN_PROCESS, true)}
+          <li><h2 class="section">${this.t('past_orders')}</h2></li>
+          ${PAST_ORDERS.map((order) => this.card(order, false))}
+        </ul>
+      </main>
     `;
   }
 }

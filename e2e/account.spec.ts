@@ -1,0 +1,150 @@
+import { test, expect, topPage } from './fixtures.ts';
+import { SCREENS, startTour, type Tour } from './tour.ts';
+import type { Page } from '@playwright/test';
+
+async function fromMenu(app: Page, entry: string): Promise<Tour> {
+  const tour = await startTour(app, 'en');
+  await tour.tap('Gmail');
+  await tour.menuEntry(entry);
+  return tour;
+}
+
+async function openAddAddress(app: Page): Promise<void> {
+  await fromMenu(app, 'my_profile');
+  await topPage(app).getByRole('button', { name: '+Add New' }).click();
+  await expect(app.locator('ui-nav > page-add_address')).toBeVisible();
+}
+
+async function openSelectLocation(app: Page): Promise<void> {
+  await openAddAddress(app);
+  await topPage(app).getByRole('button', { name: 'Search' }).click();
+  await expect(topPage(app).getByRole('searchbox', { name: 'Search for your location...' })).toBeVisible();
+}
+
+const PROFILE_FIELDS = [
+  ['Mobil Number', '9876543210', '5551234'],
+  ['Full Name', 'Jorin Falk', 'Ada Lovelace'],
+  ['Email Address', 'jorin.falk@example.com', 'ada@example.org'],
+] as const;
+
+test.describe('profile', () => {
+  const headers: { via: string; reach: (app: Page) => Promise<unknown>; button: 'Menu' | 'Back' }[] = [
+    { via: 'the side menu', reach: (app) => fromMenu(app, 'my_profile'), button: 'Menu' },
+    {
+      via: 'Change on the delivery details',
+      reach: async (app) => {
+        const tour = await startTour(app, 'en');
+        await SCREENS.find((screen) => screen.tag === 'page-delivery_info')!.reach(tour);
+        await tour.tap('Change');
+      },
+      button: 'Back',
+    },
+  ];
+  for (const { via, reach, button } of headers) {
+    test(`opened from ${via}, its header shows ${button}`, async ({ app }) => {
+      await reach(app);
+      await expect(app.locator('ui-nav > page-my_profile:not([hidden])')).toBeVisible();
+      await expect(topPage(app).getByRole('button', { name: button, exact: true })).toBeVisible();
+      await expect(topPage(app).getByRole('button', { name: button === 'Menu' ? 'Back' : 'Menu', exact: true })).toHaveCount(0);
+    });
+  }
+
+  test('typed values stay while the screen is on the stack and are gone on a new visit', async ({ app }) => {
+    const tour = await fromMenu(app, 'my_profile');
+    for (const [label, prefilled, typed] of PROFILE_FIELDS) {
+      await expect(topPage(app).getByLabel(label)).toHaveValue(prefilled);
+      await topPage(app).getByLabel(label).fill(typed);
+    }
+    await topPage(app).getByRole('button', { name: 'Update Info' }).click();
+    await topPage(app).getByRole('button', { name: 'Edit' }).first().click();
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+
+    await topPage(app).getByRole('button', { name: '+Add New' }).click();
+    await topPage(app).getByLabel('Address Title').fill('Cabin');
+    await topPage(app).getByRole('button', { name: 'Add Address' }).click();
+    await topPage(app).getByRole('button', { name: 'Search' }).click();
+    await expect(app.locator('ui-nav > page-select_location')).toBeVisible();
+    await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(topPage(app).getByLabel('Address Title')).toHaveValue('Cabin');
+    await expect(topPage(app).getByLabel('Enter Address')).toHaveValue('104, Adina Park, Opp HSBC Bank, Old golden street Washington DC, USA.');
+    await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
+    for (const [label, , typed] of PROFILE_FIELDS) await expect(topPage(app).getByLabel(label)).toHaveValue(typed);
+    await expect(topPage(app).locator('.address-card')).toHaveCount(2);
+
+    await tour.menuEntry('my_profile');
+    for (const [label, prefilled] of PROFILE_FIELDS) await expect(topPage(app).getByLabel(label)).toHaveValue(prefilled);
+  });
+});
+
+test.describe('location search', () => {
+  test('typing and clearing reach getItems every time and leave the lists unchanged', async ({ app }) => {
+    await openSelectLocation(app);
+    const screen = app.locator('ui-nav > page-select_location');
+    const lists = screen.locator('main');
+    const before = await lists.innerText();
+    await screen.evaluate((element) => {
+      const page = element as unknown as { getItems(event: CustomEvent<string>): void };
+      const calls: string[] = [];
+      (window as unknown as { searchCalls: string[] }).searchCalls = calls;
+      const original = page.getItems.bind(page);
+      page.getItems = (event) => {
+        calls.push(event.detail);
+        original(event);
+      };
+    });
+    const field = screen.getByRole('searchbox', { name: 'Search for your location...' });
+
+    await field.pressSequentially('New');
+    await expect(field).toHaveValue('New');
+    await expect.poll(() => lists.innerText()).toBe(before);
+    await field.fill('');
+    await expect.poll(() => lists.innerText()).toBe(before);
+    const calls = await app.evaluate(() => (window as unknown as { searchCalls: string[] }).searchCalls);
+    expect(calls).toEqual(['N', 'Ne', 'New', '']);
+    await expect(lists).toContainText('New York City, USA');
+    await expect(lists.locator('.address-card')).toHaveCount(2);
+  });
+});
+
+test.describe('map screens keep their marks at their percentages', () => {
+  // `bottomGap`: the map runs from the top edge of the screen to this far above the bottom; absent where
+  // it fills what the header and the footer leave.
+  const screens: { name: string; reach: (app: Page) => Promise<unknown>; bottomGap?: number; marks: [string, number, number][] }[] = [
+    {
+      name: 'delivery person',
+      reach: (app) => fromMenu(app, 'track_current_order'),
+      bottomGap: 0,
+      marks: [['.map-pin.start', 16, 30], ['.map-pin.end', 46, 30], ['.vehicle', 29, 45]],
+    },
+    { name: 'add address', reach: openAddAddress, marks: [['.map-pin', 40, 50]] },
+    { name: 'contact', reach: (app) => fromMenu(app, 'contact_us'), bottomGap: 186, marks: [['.map-pin', 40, 50]] },
+  ];
+  const sizes = [
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+  ];
+
+  for (const { name, reach, bottomGap, marks } of screens) {
+    test(name, async ({ app }) => {
+      await reach(app);
+      const map = topPage(app).locator('.map-area');
+      await expect(map.locator('.map-picture')).toBeVisible();
+      for (const size of sizes) {
+        await app.setViewportSize(size);
+        const area = (await map.boundingBox())!;
+        if (bottomGap !== undefined) {
+          expect(area.y).toBeCloseTo(0, 0);
+          expect(area.y + area.height).toBeCloseTo(size.height - bottomGap, 0);
+        }
+        for (const [selector, top, left] of marks) {
+          const mark = map.locator(selector);
+          const box = (await mark.boundingBox())!;
+          // The box centre less half the untransformed size is the placed corner, also for the turned vehicle.
+          const [width, height] = await mark.evaluate((element) => [(element as HTMLElement).offsetWidth, (element as HTMLElement).offsetHeight]);
+          expect.soft(box.x + box.width / 2 - width / 2, `${selector} left at ${size.width}px`).toBeCloseTo(area.x + (area.width * left) / 100, 0);
+          expect.soft(box.y + box.height / 2 - height / 2, `${selector} top at ${size.height}px`).toBeCloseTo(area.y + (area.height * top) / 100, 0);
+        }
+      }
+    });
+  }
+});

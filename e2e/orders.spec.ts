@@ -1,0 +1,138 @@
+import { test, expect, topPage } from './fixtures.ts';
+import { startTour, type Tour } from './tour.ts';
+import type { Page } from '@playwright/test';
+
+const ORDER_CARDS = [
+  ['2214541', 'In Transist'],
+  ['2011457', 'Delivered'],
+  ['1955475', 'Delivered'],
+  ['2010644', 'Delivered'],
+  ['1955475', 'Delivered'],
+  ['2010644', 'Delivered'],
+  ['1955475', 'Delivered'],
+  ['2010644', 'Delivered'],
+] as const;
+
+async function openMyOrders(app: Page): Promise<Tour> {
+  const tour = await startTour(app, 'en');
+  await tour.tap('Gmail');
+  await tour.menuEntry('my_orders');
+  await expect(topPage(app).getByRole('heading', { name: 'My Orders' })).toBeVisible();
+  return tour;
+}
+
+const orderCards = (app: Page) => topPage(app).locator('main').getByRole('button');
+
+async function openOrderStatus(app: Page): Promise<void> {
+  await openMyOrders(app);
+  await orderCards(app).first().click();
+  await expect(topPage(app).getByRole('heading', { name: 'Order Num 2214541' })).toBeVisible();
+}
+
+test.describe('order list', () => {
+  test('shows the order in process, then the past orders unsorted with their repeats', async ({ app }) => {
+    await openMyOrders(app);
+    const main = topPage(app).locator('main');
+    await expect(main.getByRole('heading')).toHaveText(['Order in Process', 'Past Orders']);
+    await expect(orderCards(app)).toHaveCount(ORDER_CARDS.length);
+    for (const [index, [number, status]] of ORDER_CARDS.entries()) {
+      await expect(orderCards(app).nth(index)).toHaveAccessibleName(`Order Num ${number} ${status}`);
+    }
+    await expect(orderCards(app).first()).toContainText('2 Items');
+    await expect(orderCards(app).first()).toContainText('Cash on Delivery');
+    await expect(orderCards(app).nth(1)).toContainText('PayPal Money');
+  });
+
+  for (const [index, [number]] of ORDER_CARDS.entries()) {
+    test(`card ${index + 1} (order ${number}) opens the status of order 2214541, and Back returns to the list`, async ({ app }) => {
+      await openMyOrders(app);
+      await orderCards(app).nth(index).click();
+      await expect(app.locator('ui-nav > page-order_info')).toBeVisible();
+      await expect(topPage(app).getByRole('heading', { name: 'Order Num 2214541' })).toBeVisible();
+      await expect(topPage(app)).toContainText('Ludo ferrant is delivering in 10 mins.');
+      await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(app.locator('ui-nav > page-my_orders')).toBeVisible();
+      await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('headers: Menu on a root screen, Back on a pushed one', () => {
+  const cases: { screen: string; via: string; reach: (app: Page) => Promise<unknown>; button: 'Menu' | 'Back' }[] = [
+    { screen: 'page-my_orders', via: 'the side menu', reach: openMyOrders, button: 'Menu' },
+    { screen: 'page-order_info', via: 'an order card', reach: openOrderStatus, button: 'Back' },
+    {
+      screen: 'page-deliveryman_info',
+      via: 'the side menu',
+      reach: async (app) => {
+        const tour = await startTour(app, 'en');
+        await tour.tap('Gmail');
+        await tour.menuEntry('track_current_order');
+      },
+      button: 'Menu',
+    },
+    {
+      screen: 'page-deliveryman_info',
+      via: 'Track Now',
+      reach: async (app) => {
+        await openOrderStatus(app);
+        await topPage(app).getByRole('button', { name: 'Track Now' }).click();
+      },
+      button: 'Back',
+    },
+  ];
+  for (const { screen, via, reach, button } of cases) {
+    test(`${screen} opened from ${via} shows ${button}`, async ({ app }) => {
+      await reach(app);
+      await expect(app.locator(`ui-nav > ${screen}:not([hidden])`)).toBeVisible();
+      const other = button === 'Menu' ? 'Back' : 'Menu';
+      await expect(topPage(app).getByRole('button', { name: button, exact: true })).toBeVisible();
+      await expect(topPage(app).getByRole('button', { name: other, exact: true })).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('order status', () => {
+  test('only the current step has Track Now, and its Back returns to the status screen', async ({ app }) => {
+    await openOrderStatus(app);
+    await expect(topPage(app).getByRole('button', { name: 'Track Now' })).toHaveCount(1);
+    await expect(topPage(app).locator('.step.current').getByRole('button', { name: 'Track Now' })).toBeVisible();
+    await topPage(app).getByRole('button', { name: 'Track Now' }).click();
+    await expect(topPage(app)).toContainText('Mikel Orsten');
+    await topPage(app).getByRole('button', { name: 'Call Now' }).click();
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(3);
+    await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(topPage(app).getByRole('heading', { name: 'Order Num 2214541' })).toBeVisible();
+  });
+
+  test('marks the first three steps filled and the last one open', async ({ app }) => {
+    await openOrderStatus(app);
+    const fills = await topPage(app)
+      .locator('.step')
+      .evaluateAll((steps) => steps.map((step) => getComputedStyle(step, '::after').backgroundColor));
+    expect(fills).toEqual(['rgb(77, 184, 25)', 'rgb(77, 184, 25)', 'rgb(77, 184, 25)', 'rgb(255, 255, 255)']);
+  });
+
+  test('View Ordered item opens a fresh dialog after Close, and the stack stays as it was', async ({ app }) => {
+    await openOrderStatus(app);
+    const view = topPage(app).getByRole('button', { name: 'View Ordered item' });
+    const dialog = app.getByRole('dialog');
+
+    await view.click();
+    await expect(dialog.getByRole('heading', { name: 'Your Ordered items' })).toBeVisible();
+    await expect(dialog.getByRole('listitem')).toHaveCount(2);
+    await expect(dialog.getByRole('heading', { level: 3 })).toHaveText(['Farm house', 'Iced Code']);
+    await dialog.locator('page-ordered_items').evaluate((page) => page.setAttribute('data-seen', ''));
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
+    await expect(topPage(app).getByRole('heading', { name: 'Order Num 2214541' })).toBeVisible();
+
+    await view.click();
+    await expect(dialog.getByRole('listitem')).toHaveCount(2);
+    await expect(dialog.locator('page-ordered_items[data-seen]')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
+  });
+});
