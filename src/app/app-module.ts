@@ -1,6 +1,7 @@
 import {
   ActionSheetController, BrowserOpener, Events, FormBuilder, HttpClient, KeyValueStorage, LoadingController,
   MenuController, ModalController, OverlayStack, Platform, SplashScreen, StatusBar, ToastController,
+  PickerController,
 } from '../ui/index.ts';
 import { TranslateHttpLoader, TranslateService } from '../translate/index.ts';
 import { APP_CONFIG } from './app-config.ts';
@@ -32,6 +33,7 @@ export class AppModule {
       loadingCtrl: new LoadingController(overlays),
       toastCtrl: new ToastController(),
       actionSheetCtrl: new ActionSheetController(overlays),
+      pickerCtrl: new PickerController(overlays),
       formBuilder: new FormBuilder(),
       overlays,
       ...overrides,

@@ -27,3 +27,5 @@ export { UiSelect } from './controls/select.ts';
 export * from './controls/segment.ts';
 export * from './controls/strip.ts';
 export { UiSearchField } from './controls/search-field.ts';
+export { PickerController, type PickerColumn, type PickerOption, type PickerValue } from './overlay/picker-controller.ts';
+export { UiDatetime } from './controls/datetime.ts';

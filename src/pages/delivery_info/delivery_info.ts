@@ -1,13 +1,102 @@
 import { html } from 'lit';
+import { state } from 'lit/decorators.js';
+import { mdiArrowRight, mdiChevronRight } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
+import { MyProfilePage, PaymentPage } from '../../app/pages.ts';
+import { SAVED_ADDRESSES } from '../my_profile/saved-addresses.ts';
+import { DELIVERY_CHOICES, INITIAL_CHOICE } from './delivery-choices.ts';
+import './delivery_info.css';
+import './radio-mark.css';
 
-// Placeholder until this screen is built.
+/** The picked values, as the pickers store them ("" while none is picked). */
+export interface DeliveryEvent {
+  month: string;
+  time1: string;
+  time2: string;
+}
+
+const PICKER_FORMATS = {
+  time: { display: 'h:mm A', picker: 'h mm A', label: 'select_time' },
+  date: { display: 'MMM DD YYYY', picker: 'MMM DD YYYY', label: 'select_date' },
+} as const;
+
+type Choice = (typeof DELIVERY_CHOICES)[keyof typeof DELIVERY_CHOICES];
+
 export class DeliveryInfoPage extends AppPage {
+  @state() event: DeliveryEvent = { month: '', time1: '', time2: '' };
+
+  my_profile() {
+    return this.navCtrl.push(MyProfilePage);
+  }
+
+  payment() {
+    return this.navCtrl.push(PaymentPage);
+  }
+
+  private radio({ value, label }: Choice) {
+    return html`<button type="button" role="radio" class="choice" value=${value}><span class="radio-mark"></span><span>${label}</span></button>`;
+  }
+
+  private note({ note }: Choice) {
+    return html`<p class="note">${note}</p>`;
+  }
+
+  // Kept outside the radio buttons, so that using a picker never changes the choice.
+  private picker(field: keyof DeliveryEvent, kind: keyof typeof PICKER_FORMATS) {
+    const format = PICKER_FORMATS[kind];
+    return html`<ui-datetime
+      .label=${this.t(format.label)}
+      .displayFormat=${format.display}
+      .pickerFormat=${format.picker}
+      .value=${this.event[field]}
+      @ui-change=${(change: CustomEvent<string>) => (this.event = { ...this.event, [field]: change.detail })}
+    ></ui-datetime>`;
+  }
+
   override render() {
+    const { immediate, after, custom } = DELIVERY_CHOICES;
+    const [home] = SAVED_ADDRESSES;
     return html`
       ${headerBar({ title: this.t('delivery_info'), centerTitle: true })}
-      <main class="ui-content"></main>
+      <main class="ui-content bg_img">
+        <h2 class="heading">${this.t('when_to_deliver')}</h2>
+        <ui-radio-group value=${INITIAL_CHOICE} class="choices" aria-label=${this.t('when_to_deliver')}>
+          <div class="choice-card shadow">${this.radio(immediate)} ${this.note(immediate)}</div>
+          <div class="choice-card shadow">
+            <div class="halves">
+              <div class="half">${this.radio(after)}</div>
+              <div class="half far">${this.picker('time1', 'time')}</div>
+            </div>
+            ${this.note(after)}
+          </div>
+          <div class="choice-card shadow">
+            ${this.radio(custom)}
+            <div class="halves indented">
+              <div class="half">${this.picker('month', 'date')}</div>
+              <div class="half far">${this.picker('time2', 'time')}</div>
+            </div>
+            ${this.note(custom)}
+          </div>
+        </ui-radio-group>
+        <section class="address">
+          <div class="d-flex address-heading">
+            <h2 class="heading">${this.t('where_to_deliver')}</h2>
+            <button type="button" class="end change" @click=${() => void this.my_profile()}>
+              ${this.t('change')}<ui-icon flip-rtl .path=${mdiChevronRight}></ui-icon>
+            </button>
+          </div>
+          <div class="address-card shadow">
+            <h3 class="address-title">${home.title}</h3>
+            <p class="address-text">${home.address}</p>
+          </div>
+        </section>
+      </main>
+      <footer class="ui-footer">
+        <button type="button" class="btn btn-block btn-arrow footer-button" @click=${() => void this.payment()}>
+          <span>${this.t('confirm_continue')}</span><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon>
+        </button>
+      </footer>
     `;
   }
 }
