@@ -1,13 +1,88 @@
-import { html } from 'lit';
-import { headerBar } from '../../ui/index.ts';
+import { html, nothing } from 'lit';
+import { consume } from '@lit/context';
+import { mdiCart, mdiMagnify, mdiMapMarker } from '@mdi/js';
+import { browserContext, headerBar, type BrowserOpener } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
+import { appConfigContext, type AppConfig } from '../../app/app-config.ts';
+import { settings } from '../../app/settings.ts';
+import { ExploreMenuPage, ItemInfoPage, SelectLocationPage } from '../../app/pages.ts';
+import { BANNERS, BEST_SELLER_CARDS, CATEGORY_TILES, DELIVERY_LOCATION, type BestSellerCard, type CategoryTile } from './home-data.ts';
+import '../../ui/controls/strip.ts';
+import './home.css';
 
-// Placeholder until this screen is built.
 export class HomePage extends AppPage {
+  @consume({ context: appConfigContext }) config!: AppConfig;
+  @consume({ context: browserContext }) private browser!: BrowserOpener;
+
+  select_location() {
+    return this.navCtrl.push(SelectLocationPage);
+  }
+
+  explore_menu() {
+    return this.navCtrl.push(ExploreMenuPage);
+  }
+
+  item_info() {
+    return this.navCtrl.push(ItemInfoPage);
+  }
+
+  buyThisApp() {
+    this.browser.open(settings.productPageUrl, '_system', 'location=no');
+  }
+
+  private locationLine() {
+    return html`<button type="button" class="location" @click=${() => void this.select_location()}>
+      <ui-icon class="pin" .path=${mdiMapMarker}></ui-icon><span class="address">${DELIVERY_LOCATION}</span>
+    </button>`;
+  }
+
+  private tile({ name, picture, count }: CategoryTile) {
+    return html`<button type="button" class="tile" @click=${() => void this.explore_menu()}>
+      <img class="tile-picture" src=${picture} width="180" height="100" alt="" />
+      <span class="tile-text">
+        <span class="tile-name">${name}</span>
+        <span class="tile-count">${count} ${this.t('items_available')}</span>
+      </span>
+    </button>`;
+  }
+
+  private card({ name, picture, dietMark }: BestSellerCard) {
+    return html`<div class="card">
+      <button type="button" class="img_box card-picture" aria-label=${name} @click=${() => void this.item_info()}>
+        <img class="center_img crop_img" src=${picture} width="90" height="90" alt="" />
+        <img class="diet-mark" src=${dietMark} width="14" height="14" alt="" />
+      </button>
+      <p class="card-name">${name}</p>
+      <button type="button" class="btn add-to-cart">${this.t('add_to_cart')}</button>
+    </div>`;
+  }
+
+  private cardStrip(heading: string) {
+    return html`<section class="section">
+      <h2 class="section-heading">${heading}</h2>
+      <div class="ui-strip cards">${BEST_SELLER_CARDS.map((card) => this.card(card))}</div>
+    </section>`;
+  }
+
   override render() {
+    const search = html`<button type="button" class="ui-header-button" aria-label="Search"><ui-icon .path=${mdiMagnify}></ui-icon></button>`;
     return html`
-      ${headerBar({ title: '', centerTitle: true })}
-      <main class="ui-content"></main>
+      ${headerBar({ title: this.locationLine(), end: search })}
+      <main class="ui-content">
+        <div class="ui-strip banners" tabindex="0">
+          ${BANNERS.map((banner) => html`<img class="banner" src=${banner} width="298" height="113" alt="" />`)}
+        </div>
+        <section class="section">
+          <h2 class="section-heading">${this.t('order_now')}</h2>
+          <div class="tiles">${CATEGORY_TILES.map((tile) => this.tile(tile))}</div>
+        </section>
+        ${this.cardStrip(this.t('best_seller'))} ${this.cardStrip('Recent Searches')}
+      </main>
+      ${this.config.demoMode
+        ? html`<button type="button" class="buy-button" @click=${() => this.buyThisApp()}>
+            <ui-icon .path=${mdiCart}></ui-icon>&nbsp;${this.t('buy_this_app')}
+          </button>`
+        : nothing}
     `;
   }
 }

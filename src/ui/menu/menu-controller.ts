@@ -1,13 +1,11 @@
 import type { OverlayStack } from '../overlay/overlay-stack.ts';
+import { EdgeSwipe } from './edge-swipe.ts';
 
 export type MenuSide = 'left' | 'right';
 
 export interface MenuElement extends HTMLElement {
   readonly side: MenuSide;
 }
-
-const EDGE_PX = 24;
-const SWIPE_PX = 40;
 
 /**
  * Opens and closes the one side menu that exists at a time (registered by `<ui-menu>` itself), and opens it
@@ -20,7 +18,10 @@ export class MenuController {
     private readonly stack: OverlayStack,
     doc: Document = document,
   ) {
-    this.listenForEdgeSwipe(doc);
+    new EdgeSwipe(doc, {
+      edge: () => (this.stack.size === 0 ? this.side : undefined),
+      onSwipe: () => void this.open(),
+    });
   }
 
   register(menu: MenuElement): void {
@@ -56,26 +57,5 @@ export class MenuController {
 
   toggle(): Promise<boolean> {
     return this.isOpen() ? this.close() : this.open();
-  }
-
-  private listenForEdgeSwipe(doc: Document): void {
-    let start: { x: number; y: number; id: number } | undefined;
-    doc.addEventListener('pointerdown', (event) => {
-      const width = doc.documentElement.clientWidth;
-      const atEdge = this.side === 'left' ? event.clientX <= EDGE_PX : event.clientX >= width - EDGE_PX;
-      start = this.menu && this.stack.size === 0 && atEdge ? { x: event.clientX, y: event.clientY, id: event.pointerId } : undefined;
-    });
-    doc.addEventListener('pointermove', (event) => {
-      if (!start || event.pointerId !== start.id) return;
-      const inward = this.side === 'left' ? event.clientX - start.x : start.x - event.clientX;
-      if (Math.abs(event.clientY - start.y) > inward) return;
-      if (inward >= SWIPE_PX) {
-        start = undefined;
-        void this.open();
-      }
-    });
-    const reset = () => (start = undefined);
-    doc.addEventListener('pointerup', reset);
-    doc.addEventListener('pointercancel', reset);
   }
 }

@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, topPage } from './fixtures.ts';
+
+const CARD_NAMES = ['Farm House', 'Iced coke', 'Garlic Bread', 'Farm House', 'Farm House', 'Iced coke', 'Garlic Bread', 'Farm House'];
+
+async function openHome(app: Page): Promise<void> {
+  await openApp(app);
+  await app.getByRole('button', { name: 'Gmail' }).click();
+  await expect(topPage(app).locator('.tile')).toHaveCount(4);
+}
+
+const home = (app: Page) => app.locator('ui-nav > page-home');
+const strip = (app: Page, heading: string) => home(app).locator('section', { has: app.getByRole('heading', { name: heading }) });
+
+async function expectHomeAlone(app: Page): Promise<void> {
+  await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+  await expect(topPage(app)).toHaveJSProperty('localName', 'page-home');
+}
+
+test.describe('home content', () => {
+  test('shows the location, six banners, four tiles and two strips of the same eight cards', async ({ app }) => {
+    await openHome(app);
+    const location = home(app).getByRole('button', { name: 'WTC Tower, New York' });
+    await expect(location).toBeVisible();
+    await expect(location.locator('.address')).toHaveCSS('text-overflow', 'ellipsis');
+    await expect(home(app).locator('.banner')).toHaveCount(6);
+    await expect(home(app).locator('.banner').first()).toHaveJSProperty('clientWidth', 298);
+    await expect(home(app).locator('.banner').first()).toHaveJSProperty('clientHeight', 113);
+    await expect(home(app).getByRole('heading', { name: 'Order now' })).toBeVisible();
+    await expect(home(app).locator('.tile-name')).toHaveText(['Pizza', 'Sides', 'Beverages', 'Desserts']);
+    await expect(home(app).locator('.tile-count')).toHaveText(['28 Items available', '18 Items available', '12 Items available', '19 Items available']);
+    for (const heading of ['Best Seller', 'Recent Searches']) {
+      await expect(strip(app, heading).locator('.card-name')).toHaveText(CARD_NAMES);
+      await expect(strip(app, heading).getByRole('button', { name: 'Add to Cart' })).toHaveCount(8);
+    }
+    await expect(home(app).locator('.card-name').first()).toHaveCSS('text-transform', 'uppercase');
+    await expect(home(app).getByRole('button', { name: 'Buy this App' })).toBeVisible();
+    // Nothing scrolls the page sideways; only the strips do.
+    expect(await home(app).locator('.ui-content').evaluate((content) => content.scrollWidth - content.clientWidth)).toBe(0);
+  });
+
+  test('the tiles sit two by two, each half the width and 100 px high', async ({ app }) => {
+    await openHome(app);
+    const boxes = await home(app).locator('.tile').evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect));
+    expect(boxes.map((box) => box.height)).toEqual([100, 100, 100, 100]);
+    expect(boxes[0].y).toBe(boxes[1].y);
+    expect(boxes[2].y).toBeGreaterThan(boxes[0].y);
+    expect(boxes[0].x).toBeLessThan(boxes[1].x);
+    expect(boxes[0].width).toBeCloseTo(boxes[1].width, 0);
+  });
+});
+
+test.describe('what a tap on home does', () => {
+  for (const tile of ['Pizza', 'Sides', 'Beverages', 'Desserts']) {
+    test(`the ${tile} tile pushes the explore menu, opened on Pizza`, async ({ app }) => {
+      await openHome(app);
+      await home(app).getByRole('button', { name: new RegExp(`^${tile} `) }).click();
+      await expect(topPage(app)).toHaveJSProperty('localName', 'page-explore_menu');
+      await expect(topPage(app).getByRole('radio', { name: 'Pizza' })).toHaveAttribute('aria-checked', 'true');
+      await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
+      await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
+      await expectHomeAlone(app);
+    });
+  }
+
+  test('the location line pushes the location search', async ({ app }) => {
+    await openHome(app);
+    await home(app).getByRole('button', { name: 'WTC Tower, New York' }).click();
+    await expect(topPage(app)).toHaveJSProperty('localName', 'page-select_location');
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
+  });
+
+  for (const heading of ['Best Seller', 'Recent Searches']) {
+    test(`only a card's picture in ${heading} opens the item details`, async ({ app }) => {
+      await openHome(app);
+      const card = strip(app, heading).locator('.card').nth(1);
+      await card.locator('.card-name').click();
+      await card.getByRole('button', { name: 'Add to Cart' }).click();
+      await expectHomeAlone(app);
+
+      await card.getByRole('button', { name: 'Iced coke' }).click();
+      await expect(topPage(app)).toHaveJSProperty('localName', 'page-item_info');
+      await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
+    });
+  }
+
+  test('a banner and the search icon change nothing', async ({ app }) => {
+    await openHome(app);
+    await home(app).locator('.banner').first().click();
+    await home(app).getByRole('button', { name: 'Search' }).click();
+    await expectHomeAlone(app);
+    await expect(app.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('Buy this App opens the product page in a new browsing context; the app stays on home', async ({ app }) => {
+    await app.context().route('https://velmora.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>product</p>' }));
+    await openHome(app);
+    const popup = app.waitForEvent('popup');
+    await home(app).getByRole('button', { name: 'Buy this App' }).click();
+    expect((await popup).url()).toContain('velmora.example');
+    await expectHomeAlone(app);
+  });
+});
+
+test.describe('home in Arabic', () => {
+  test('mirrors itself: strips start at the right, search at the left end, the buy button at the left', async ({ app }) => {
+    await app.addInitScript(() => localStorage.setItem('pizza_default_lang', 'ar'));
+    await app.goto('/');
+    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+    await app.locator('page-sign_in .gmail').click();
+    await expect(home(app).getByRole('heading', { name: 'اطلب الآن' })).toBeVisible();
+    await expect(home(app).getByRole('heading', { name: 'Recent Searches' })).toBeVisible();
+    await expect(home(app).locator('.tile-name').first()).toHaveText('Pizza');
+
+    const width = app.viewportSize()!.width;
+    const right = (selector: string) => home(app).locator(selector).first().evaluate((element) => element.getBoundingClientRect().right);
+    const left = (selector: string) => home(app).locator(selector).first().evaluate((element) => element.getBoundingClientRect().left);
+    // The first item keeps the strip's wider outer gap, now at the right edge.
+    expect(width - (await right('.banner'))).toBe(15);
+    expect(width - (await right('.card'))).toBe(15);
+    expect(await left('[aria-label="Search"]')).toBeLessThan(width / 4);
+    expect(await left('.buy-button')).toBeLessThan(width / 4);
+  });
+});

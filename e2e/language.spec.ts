@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, topPage } from './fixtures.ts';
+
+const NAMES = ['English', 'Arabic', 'French', 'Spanish', 'Indonesian', 'Portuguese', 'Turkish', 'Italian', 'Swahili'];
+
+const menu = (app: Page) => app.locator('ui-menu');
+const radios = (app: Page) => topPage(app).getByRole('radio');
+/** The names of the rows that show the globe mark. */
+const marked = (app: Page) => topPage(app).locator('[role="radio"]:has(.mark)');
+
+async function openMenuEntry(app: Page, entry: string): Promise<void> {
+  await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
+  await menu(app).getByRole('button', { name: entry, exact: true }).click();
+  await expect(menu(app)).toBeHidden();
+}
+
+async function openLanguageScreen(app: Page): Promise<void> {
+  await openApp(app);
+  await app.getByRole('button', { name: 'Gmail' }).click();
+  await openMenuEntry(app, 'Change Language');
+  await expect(topPage(app)).toHaveJSProperty('localName', 'page-managelanguage');
+}
+
+async function save(app: Page, language: string): Promise<void> {
+  await topPage(app).getByRole('radio', { name: language }).click();
+  await topPage(app).locator('footer').getByRole('button').click();
+  await expect(topPage(app)).toHaveJSProperty('localName', 'page-home');
+}
+
+const stored = (app: Page) => app.evaluate(() => localStorage.getItem('pizza_default_lang'));
+
+test.describe('language screen', () => {
+  test('lists the nine languages in English with the globe on English when nothing is stored', async ({ app }) => {
+    await openLanguageScreen(app);
+    await expect(topPage(app).getByRole('heading', { name: 'Change Language' })).toBeVisible();
+    await expect(radios(app)).toHaveText(NAMES);
+    await expect(marked(app)).toHaveText(['English']);
+    await expect(topPage(app).getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+    await expect(topPage(app).getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+  });
+
+  test('a tap only moves the mark; leaving through the menu loses it and changes nothing', async ({ app }) => {
+    await openLanguageScreen(app);
+    await topPage(app).getByRole('radio', { name: 'French' }).click();
+    await topPage(app).getByRole('radio', { name: 'Arabic' }).click();
+    await expect(marked(app)).toHaveText(['Arabic']);
+    expect(await stored(app)).toBeNull();
+    await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
+
+    await openMenuEntry(app, 'Home');
+    await openMenuEntry(app, 'Change Language');
+    await expect(marked(app)).toHaveText(['English']);
+    expect(await stored(app)).toBeNull();
+    await expect(topPage(app).getByRole('heading', { name: 'Change Language' })).toBeVisible();
+    await expect(menu(app)).toHaveAttribute('side', 'left');
+  });
+
+  test('Save without a tap stores the marked code and sets home as the only screen', async ({ app }) => {
+    await openLanguageScreen(app);
+    await topPage(app).getByRole('button', { name: 'Save' }).click();
+    await expect(topPage(app)).toHaveJSProperty('localName', 'page-home');
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    expect(await stored(app)).toBe('en');
+  });
+});
+
+test.describe('saving a language', () => {
+  test('Arabic turns the app right to left with the right menu and Arabic texts, also after a reload', async ({ app }) => {
+    await openLanguageScreen(app);
+    await save(app, 'Arabic');
+    const expectArabic = async () => {
+      await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(menu(app)).toHaveCount(1);
+      await expect(menu(app)).toHaveAttribute('side', 'right');
+    };
+    await expectArabic();
+    await expect(topPage(app).getByRole('heading', { name: 'اطلب الآن' })).toBeVisible();
+    await expect(topPage(app).getByRole('button', { name: 'اشترِ هذا التطبيق' })).toBeVisible();
+    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+
+    await app.reload();
+    await expect(app.getByRole('heading', { name: 'مرحبًا بعودتك!' })).toBeVisible();
+    await expectArabic();
+    await app.locator('page-sign_in .gmail').click();
+    await openMenuEntry(app, 'تغيير اللغة');
+    await expect(marked(app)).toHaveText(['Arabic']);
+    await expect(radios(app)).toHaveText(NAMES);
+  });
+
+  test('English after Arabic returns to left to right with the left menu', async ({ app }) => {
+    await openLanguageScreen(app);
+    await save(app, 'Arabic');
+    await expect(menu(app)).toHaveAttribute('side', 'right');
+    await openMenuEntry(app, 'تغيير اللغة');
+    await save(app, 'English');
+    await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(menu(app)).toHaveCount(1);
+    await expect(menu(app)).toHaveAttribute('side', 'left');
+    await expect(topPage(app).getByRole('heading', { name: 'Order now' })).toBeVisible();
+    expect(await stored(app)).toBe('en');
+  });
+});
