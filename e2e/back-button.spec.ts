@@ -44,3 +44,19 @@ test.describe('back button of the phone and browser', () => {
     await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
   });
 });
+
+test('closes an open action sheet first, then pops the page, then stops at the root', async ({ app }) => {
+  await openApp(app);
+  await app.getByRole('button', { name: 'Gmail' }).click();
+  await topPage(app).getByRole('button', { name: /^Pizza/ }).first().click();
+  await expect(app.locator('ui-nav > page-explore_menu')).toBeVisible();
+  await topPage(app).getByRole('button', { name: /^Size Small/ }).first().click();
+  await expect(app.locator('.ui-action-sheet')).toBeVisible();
+
+  await app.goBack();
+  await expect(app.locator('.ui-action-sheet')).toHaveCount(0);
+  await expect(app.locator('ui-nav > page-explore_menu')).toBeVisible();
+  await app.goBack();
+  await expect(app.locator('ui-nav > page-home')).toBeVisible();
+  await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+});
