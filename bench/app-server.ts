@@ -1,0 +1,25 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServerProcess, type ServerProcess } from '../server/server-process.ts';
+
+export const APP_PORT = 4406;
+
+/** The real server on loopback, serving the build, with a throw-away database. */
+export async function startAppServer(buildDir: string): Promise<ServerProcess> {
+  const scratch = mkdtempSync(join(tmpdir(), 'bench-app-'));
+  try {
+    const server = await startServerProcess({ PORT: String(APP_PORT), DIST_DIR: buildDir, DB_PATH: join(scratch, 'subscriptions.db'), LOG_LEVEL: 'warn' });
+    return {
+      ...server,
+      stop: async () => {
+        const code = await server.stop();
+        rmSync(scratch, { recursive: true, force: true });
+        return code;
+      },
+    };
+  } catch (error) {
+    rmSync(scratch, { recursive: true, force: true });
+    throw error;
+  }
+}

@@ -1,0 +1,35 @@
+import type { Locator, Page } from '@playwright/test';
+
+type Role = 'button' | 'link' | 'img' | 'listitem' | 'radio' | 'option';
+
+/** A control found by accessible role and name, in the top page, the top dialog or the side menu. */
+export interface Control {
+  scope: 'top' | 'dialog' | 'menu';
+  /** Tried in order: screens still being built may pick any of them. */
+  roles: Role[];
+  name: string;
+  exact?: boolean;
+}
+
+const LOOKUP_MS = 2_000;
+const RETRY_MS = 50;
+
+function scopeOf(page: Page, scope: Control['scope']): Locator {
+  if (scope === 'dialog') return page.locator('.ui-modal').last();
+  if (scope === 'menu') return page.locator('ui-menu');
+  return page.locator('ui-nav > .ui-page:not([hidden])').last();
+}
+
+/** The first visible match, or undefined when the screen does not have it (yet). */
+export async function findControl(page: Page, control: Control): Promise<Locator | undefined> {
+  const scope = scopeOf(page, control.scope);
+  const deadline = Date.now() + LOOKUP_MS;
+  do {
+    for (const role of control.roles) {
+      const candidate = scope.getByRole(role, { name: control.name, exact: control.exact ?? false }).first();
+      if (await candidate.isVisible()) return candidate;
+    }
+    await page.waitForTimeout(RETRY_MS);
+  } while (Date.now() < deadline);
+  return undefined;
+}

@@ -1,0 +1,63 @@
+import lighthouse from 'lighthouse';
+import { launch } from 'chrome-launcher';
+import { chromiumPath } from './browser.ts';
+
+export const LIGHTHOUSE_PORT = 4408;
+
+export interface LighthouseFigures {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  failedAccessibility: string[];
+  failedBestPractices: string[];
+}
+
+type Result = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+function failedAudits(lhr: Result, category: string): string[] {
+  return (lhr.categories[category]?.auditRefs ?? [])
+    .filter((ref) => ref.weight > 0)
+    .filter((ref) => {
+      const score = lhr.audits[ref.id]?.score;
+      return score !== null && score !== undefined && score < 1;
+    })
+    .map((ref) => ref.id);
+}
+
+const score = (lhr: Result, category: string) => Math.round((lhr.categories[category]?.score ?? 0) * 100);
+
+/** One mobile Lighthouse run (its own simulated throttling) against a headless Chromium on a fixed port. */
+export async function measureLighthouse(url: string): Promise<LighthouseFigures> {
+  const asRoot = process.getuid?.() === 0;
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    port: LIGHTHOUSE_PORT,
+    chromeFlags: ['--headless=new', ...(asRoot ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      formFactor: 'mobile',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    if (!result) throw new Error('Lighthouse returned no result');
+    const { lhr } = result;
+    return {
+      performance: score(lhr, 'performance'),
+      accessibility: score(lhr, 'accessibility'),
+      bestPractices: score(lhr, 'best-practices'),
+      lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+      tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
+      cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? Number.NaN,
+      failedAccessibility: failedAudits(lhr, 'accessibility'),
+      failedBestPractices: failedAudits(lhr, 'best-practices'),
+    };
+  } finally {
+    chrome.kill();
+  }
+}

@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+
+/** Where the next screen's marker is looked for: the top page of the navigation host, or the top dialog. */
+export type Scope = 'top' | 'dialog';
+
+export interface Marker {
+  role: 'heading' | 'button';
+  name: string;
+  /** Else the name only has to contain `name`. */
+  exact?: boolean;
+}
+
+/** Every text of the scope in one language: no text left from the other, some text in its script. */
+export interface LanguageCheck {
+  dir: 'ltr' | 'rtl';
+  script: string;
+  untranslated: string[];
+}
+
+/** What "the next screen is painted" means for one step. */
+export interface ScreenCheck {
+  scope: Scope;
+  tag?: string;
+  marker?: Marker;
+  language?: LanguageCheck;
+}
+
+interface BenchProbe {
+  firstScreenAt: number | null | undefined;
+  watchFirstScreen(screen: ScreenCheck, timeoutMs: number): void;
+  tap(element: Element, screen: ScreenCheck, timeoutMs: number): Promise<number | null>;
+}
+
+declare global {
+  interface Window {
+    __bench: BenchProbe;
+  }
+}
+
+const PROBE_SOURCE = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');
+export const SCREEN_TIMEOUT_MS = 8_000;
+
+/** Every page of the context gets the probe, and starts watching for `firstScreen` at navigation start. */
+export async function installProbe(context: BrowserContext, firstScreen: ScreenCheck): Promise<void> {
+  const watch = `window.__bench.watchFirstScreen(${JSON.stringify(firstScreen)}, ${SCREEN_TIMEOUT_MS});`;
+  await context.addInitScript({ content: `${PROBE_SOURCE}\n${watch}` });
+}
+
+/** Milliseconds from navigation start to the first screen painted, or null when it never came. */
+export async function firstScreenReady(page: Page): Promise<number | null> {
+  await page.waitForFunction(() => window.__bench.firstScreenAt !== undefined, undefined, { timeout: SCREEN_TIMEOUT_MS * 2 });
+  return page.evaluate(() => window.__bench.firstScreenAt ?? null);
+}
+
+/** Taps the control from inside the page; milliseconds until the next screen is painted, or null. */
+export async function tapToPaint(page: Page, control: Locator, screen: ScreenCheck): Promise<number | null> {
+  const element = await control.elementHandle();
+  if (!element) return null;
+  try {
+    return await page.evaluate(([target, ready, timeout]) => window.__bench.tap(target, ready, timeout), [element, screen, SCREEN_TIMEOUT_MS] as const);
+  } finally {
+    await element.dispose();
+  }
+}

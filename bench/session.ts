@@ -1,0 +1,84 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { phoneContext, throttledPage } from './browser.ts';
+import { findControl, type Control } from './controls.ts';
+import { firstScreenReady, installProbe, tapToPaint, type ScreenCheck } from './probe.ts';
+import type { Step } from './typical-run.ts';
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  /** Navigation start → first screen painted, ms; null when it never showed. */
+  firstScreenMs: number | null;
+  close(): Promise<void>;
+}
+
+/** A fresh phone that opens `url` with its CPU slowed `rate` times; `beforeLoad` may watch the page first. */
+export async function openSession(
+  browser: Browser,
+  url: string,
+  rate: number,
+  firstScreen: ScreenCheck,
+  beforeLoad: (page: Page) => void = () => {},
+): Promise<Session> {
+  const context = await phoneContext(browser);
+  try {
+    await installProbe(context, firstScreen);
+    const page = await throttledPage(context, rate);
+    beforeLoad(page);
+    await page.goto(url);
+    const firstScreenMs = await firstScreenReady(page);
+    return { context, page, firstScreenMs, close: () => context.close() };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** A subscription popup or other dialog that opened on its own would cover the screens: close it. */
+export async function closeStrayDialog(page: Page): Promise<void> {
+  if ((await page.locator('.ui-modal').count()) === 0) return;
+  await page.keyboard.press('Escape');
+  await page.locator('.ui-modal').waitFor({ state: 'detached', timeout: 2_000 }).catch(() => undefined);
+}
+
+const UNTIMED_TAP_MS = 5_000;
+const reported = new Set<string>();
+
+/** Says once per run why a step was skipped, so a missing screen is told from a wrong marker. */
+function reportSkip(step: Step, reason: string): null {
+  const message = `n/a: ${step.label}: ${reason}`;
+  if (!reported.has(message)) console.log(`[bench] ${message}`);
+  reported.add(message);
+  return null;
+}
+
+/** One timed step; null when its control or its next screen is not there (yet). */
+export async function runStep(page: Page, step: Step): Promise<number | null> {
+  await closeStrayDialog(page);
+  const control = await findControl(page, step.control);
+  if (!control) return reportSkip(step, `no ${step.control.roles.join('/')} "${step.control.name}" on the screen`);
+  const elapsed = await tapToPaint(page, control, step.ready);
+  return elapsed ?? reportSkip(step, `the next screen did not show ${JSON.stringify(step.ready.marker ?? step.ready.tag)}`);
+}
+
+/** Runs the steps in order, each from the screen the previous one showed; stops at the first that fails. */
+export async function runChain(page: Page, steps: Step[], into: Record<string, number | null>): Promise<boolean> {
+  for (const step of steps) {
+    into[step.id] = await runStep(page, step);
+    if (into[step.id] === null) return false;
+  }
+  return true;
+}
+
+/** An untimed tap, for moving between the timed ones. */
+export async function tap(page: Page, control: Control): Promise<boolean> {
+  await closeStrayDialog(page);
+  const found = await findControl(page, control);
+  if (!found) return false;
+  return found.click({ timeout: UNTIMED_TAP_MS }).then(
+    () => true,
+    () => false,
+  );
+}
+
+export const MENU_BUTTON: Control = { scope: 'top', roles: ['button'], name: 'Menu', exact: true };
