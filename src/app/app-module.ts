@@ -2,7 +2,7 @@ import {
   ActionSheetController, BrowserOpener, Events, FormBuilder, HttpClient, KeyValueStorage, LoadingController,
   MenuController, ModalController, OverlayStack, Platform, SplashScreen, StatusBar, ToastController,
   PickerController,
-} from '../ui/index.ts';
+} from '../ui/core.ts';
 import { TranslateHttpLoader, TranslateService } from '../translate/index.ts';
 import { APP_CONFIG } from './app-config.ts';
 import { AppRoot, type AppServices } from './app-root.ts';

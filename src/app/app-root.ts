@@ -8,7 +8,7 @@ import {
   type ActionSheetController, type BrowserOpener, type Events, type FormBuilder, type HttpClient,
   type KeyValueStorage, type LoadingController, type MenuController, type MenuSide, type ModalController,
   type OverlayStack, type Platform, type SplashScreen, type StatusBar, type ToastController,
-} from '../ui/index.ts';
+} from '../ui/core.ts';
 import { translateContext, type TranslateService } from '../translate/index.ts';
 import { appConfigContext, type AppConfig } from './app-config.ts';
 import { Constants } from './constants.ts';

@@ -1,4 +1,4 @@
-import { lazyPage } from '../ui/index.ts';
+import { lazyPage } from '../ui/core.ts';
 
 // Every screen but the first loads on first use; `preloadPages` fetches them while the app is idle.
 export { SignInPage } from '../pages/sign_in/sign_in.ts';

@@ -1,6 +1,6 @@
 import { LitElement } from 'lit';
 import { consume } from '@lit/context';
-import { navCtrlContext, type NavController } from '../ui/index.ts';
+import { navCtrlContext, type NavController } from '../ui/core.ts';
 import { TranslateController } from '../translate/index.ts';
 
 /**

@@ -1,4 +1,4 @@
-import type { HttpClient } from '../ui/index.ts';
+import type { HttpClient } from '../ui/core.ts';
 import type { TranslateLoader } from './translate-service.ts';
 
 /** Fetches `prefix + lang + suffix` relative to the start page, e.g. "./assets/i18n/ar.json". */

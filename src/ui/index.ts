@@ -1,31 +1,8 @@
-// The screen layer's public face: pages and the app import from here only.
-export { UiNav } from './nav/nav-host.ts';
-export type { NavController } from './nav/nav-controller.ts';
-export { lazyPage, resolvePage, type PageRef, type PageConstructor, type LazyPage } from './nav/page-ref.ts';
-export { headerBar, type HeaderBarOptions } from './nav/header-bar.ts';
-export { UiMenu } from './menu/menu.ts';
-export { MenuController, type MenuSide } from './menu/menu-controller.ts';
-export { OverlayStack } from './overlay/overlay-stack.ts';
-export { ModalController, Modal, type ViewController } from './overlay/modal-controller.ts';
-export { LoadingController, Loading } from './overlay/loading-controller.ts';
-export { ToastController, Toast, type ToastOptions } from './overlay/toast-controller.ts';
-export { ActionSheetController, type ActionSheetOption } from './overlay/action-sheet-controller.ts';
-export { UiIcon } from './controls/icon.ts';
-export { FormBuilder, FormGroup, FormControl, Validators, type Validator } from './forms/forms.ts';
-export { Platform, type Direction } from './platform/platform.ts';
-export { Events } from './platform/events.ts';
-export { KeyValueStorage } from './platform/storage.ts';
-export { HttpClient, HttpError } from './platform/http.ts';
-export { StatusBar, SplashScreen } from './platform/device.ts';
-export { BrowserOpener } from './platform/browser.ts';
-export { App } from './platform/app-service.ts';
-export * from './di/contexts.ts';
+// The screen layer's public face: the core and the controls. Pages import from here only.
+export * from './core.ts';
 export { UiRadioGroup } from './controls/radio-group.ts';
-export { BackButton } from './platform/back-button.ts';
-export { guardDoubleTaps } from './nav/double-tap-guard.ts';
 export { UiSelect } from './controls/select.ts';
 export * from './controls/segment.ts';
 export * from './controls/strip.ts';
 export { UiSearchField } from './controls/search-field.ts';
-export { PickerController, type PickerColumn, type PickerOption, type PickerValue } from './overlay/picker-controller.ts';
 export { UiDatetime } from './controls/datetime.ts';
