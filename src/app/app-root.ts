@@ -149,9 +149,13 @@ export class AppRoot extends LitElement {
     void modal.present();
   }
 
-  /** Assistive technology reads the translated content in the language it is written in. */
+  /**
+   * Assistive technology reads the translated content in the language it is written in. Until the first
+   * dictionary has settled the screens stay invisible, so their texts appear at once, without a shift.
+   */
   private syncLang(): void {
     this.lang = this.translateService.currentLang ?? this.translateService.defaultLang ?? 'en';
+    this.toggleAttribute('awaiting-texts', !this.translateService.settled);
   }
 
   private provideServices(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TranslateService, type TranslateLoader } from './translate-service.ts';
+import { PENDING_TEXT, TranslateService, type TranslateLoader } from './translate-service.ts';
 
 const DICTIONARIES: Record<string, Record<string, string>> = {
   en: { hello: 'Hello', only_en: 'English only' },
@@ -50,7 +50,7 @@ describe('lookup', () => {
     let fail!: (error: Error) => void;
     const service = new TranslateService({ getTranslation: () => new Promise((_resolve, reject) => (fail = reject)) });
     service.setDefaultLang('en');
-    expect(service.instant('hello')).toBe('');
+    expect(service.instant('hello')).toBe(PENDING_TEXT);
     fail(new Error('offline'));
     await vi.waitFor(() => expect(service.instant('hello')).toBe('hello'));
   });
@@ -112,6 +112,6 @@ describe('loading', () => {
     service.addEventListener('change', () => seen.push(service.instant('hello')));
     service.setDefaultLang('fr');
     await vi.waitFor(() => expect(seen.at(-1)).toBe('Bonjour'));
-    expect(seen[0]).toBe('');
+    expect(seen[0]).toBe(PENDING_TEXT);
   });
 });

@@ -1,5 +1,8 @@
 export type Dictionary = Readonly<Record<string, string>>;
 
+/** A no-break space: blank, but as tall as a line of text. */
+export const PENDING_TEXT = '\u00a0';
+
 export interface TranslateLoader {
   getTranslation(lang: string): Promise<unknown>;
 }
@@ -49,16 +52,20 @@ export class TranslateService extends EventTarget {
 
   /**
    * The current language's text, else the default language's, else the key itself — except while the very
-   * first dictionary is still on its way, when the text is blank rather than a flash of raw keys.
+   * first dictionary is still on its way, when the text is a blank that keeps its line (no flash of raw keys,
+   * no layout shift when the texts arrive).
    */
   instant(key: string): string {
-    let anyLoaded = false;
     for (const code of [this.currentCode, this.defaultCode]) {
-      const dictionary = code === undefined ? undefined : this.dictionaries.get(code);
-      if (dictionary?.[key] !== undefined) return dictionary[key];
-      anyLoaded ||= dictionary !== undefined;
+      const text = code === undefined ? undefined : this.dictionaries.get(code)?.[key];
+      if (text !== undefined) return text;
     }
-    return !anyLoaded && this.loading.size > 0 ? '' : key;
+    return this.settled ? key : PENDING_TEXT;
+  }
+
+  /** False only while the very first dictionary is on its way: texts are blanks until then. */
+  get settled(): boolean {
+    return this.dictionaries.size > 0 || this.loading.size === 0;
   }
 
   isLoaded(lang: string): boolean {
