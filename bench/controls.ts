@@ -17,7 +17,7 @@ const RETRY_MS = 50;
 function scopeOf(page: Page, scope: Control['scope']): Locator {
   if (scope === 'dialog') return page.locator('.ui-modal').last();
   if (scope === 'menu') return page.locator('ui-menu');
-  return page.locator('ui-nav > .ui-page:not([hidden])').last();
+  return page.locator('ui-nav:not([aria-busy]) > .ui-page:not([hidden])').last();
 }
 
 /** The first visible match, or undefined when the screen does not have it (yet). */

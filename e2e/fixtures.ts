@@ -26,7 +26,7 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
 }
 
-/** The page element at the top of the navigation stack. */
+/** The page element at the top of the navigation stack, once no navigation is running. */
 export function topPage(page: Page) {
-  return page.locator('ui-nav > .ui-page:not([hidden])').last();
+  return page.locator('ui-nav:not([aria-busy]) > .ui-page:not([hidden])').last();
 }

@@ -34,7 +34,7 @@ export async function startTour(page: Page, lang: Lang): Promise<Tour> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: t('welcome_back') })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
-  const top = () => page.locator('ui-nav > .ui-page:not([hidden])').last();
+  const top = () => page.locator('ui-nav:not([aria-busy]) > .ui-page:not([hidden])').last();
   const tour: Tour = {
     page,
     t,

@@ -6,8 +6,8 @@ const DURATION_MS = 220;
 /**
  * `<ui-nav>`: the navigation host. Pages are its children; only the top one is visible, those below stay in
  * the DOM, hidden and inert, so going back shows them as they were left. The root page carries the
- * attribute `nav-root`. One transition at a time: a call made while one runs is ignored, so a double tap
- * cannot push twice. There is no swipe-back gesture.
+ * attribute `nav-root`. One transition at a time (`aria-busy` while it runs): a call made meanwhile is
+ * ignored, so a double tap cannot push twice. There is no swipe-back gesture.
  *
  * Property `root`: the page type set as root when the host first connects.
  * Fires `ui-nav-change` after every change of the stack.
@@ -76,6 +76,7 @@ export class UiNav extends HTMLElement implements NavController {
   private async transition(change: () => Promise<void>): Promise<boolean> {
     if (this.busy) return false;
     this.busy = true;
+    this.setAttribute('aria-busy', 'true');
     try {
       await change();
     } catch (error) {
@@ -84,6 +85,7 @@ export class UiNav extends HTMLElement implements NavController {
       return false;
     } finally {
       this.busy = false;
+      this.removeAttribute('aria-busy');
     }
     this.dispatchEvent(new Event('ui-nav-change', { bubbles: true }));
     return true;
