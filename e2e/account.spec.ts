@@ -1,13 +1,6 @@
 import { test, expect, topPage } from './fixtures.ts';
-import { SCREENS, startTour, type Tour } from './tour.ts';
+import { SCREENS, fromMenu, startTour } from './tour.ts';
 import type { Page } from '@playwright/test';
-
-async function fromMenu(app: Page, entry: string): Promise<Tour> {
-  const tour = await startTour(app, 'en');
-  await tour.tap('Gmail');
-  await tour.menuEntry(entry);
-  return tour;
-}
 
 async function openAddAddress(app: Page): Promise<void> {
   await fromMenu(app, 'my_profile');

@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, topPage } from './fixtures.ts';
+import { reachCart, reachItemInfo, startTour } from './tour.ts';
 
-/** Signs in and opens an item's details from the home screen's best sellers. */
-async function openItemDetails(app: Page): Promise<void> {
-  await openApp(app);
-  await app.getByRole('button', { name: 'Gmail' }).click();
-  await topPage(app).getByRole('button', { name: 'Farm House' }).first().click();
-  await expect(topPage(app).getByRole('button', { name: /^1 Item/ })).toBeVisible();
-}
-
-async function openCart(app: Page): Promise<void> {
-  await openItemDetails(app);
-  await topPage(app).getByRole('button', { name: /^1 Item/ }).click();
-  await expect(topPage(app).getByRole('heading', { name: 'My Cart (2 Items)' })).toBeVisible();
-}
+const openItemDetails = async (app: Page) => reachItemInfo(await startTour(app, 'en'));
+const openCart = async (app: Page) => reachCart(await startTour(app, 'en'));
 
 const pages = (app: Page) => app.locator('ui-nav > .ui-page');
 const backButton = (app: Page) => topPage(app).getByRole('button', { name: 'Back', exact: true });

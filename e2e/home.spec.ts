@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, topPage } from './fixtures.ts';
+import { test, expect, topPage } from './fixtures.ts';
+import { signIn, startTour } from './tour.ts';
 
 const CARD_NAMES = ['Farm House', 'Iced coke', 'Garlic Bread', 'Farm House', 'Farm House', 'Iced coke', 'Garlic Bread', 'Farm House'];
 
 async function openHome(app: Page): Promise<void> {
-  await openApp(app);
-  await app.getByRole('button', { name: 'Gmail' }).click();
+  await signIn(await startTour(app, 'en'));
   await expect(topPage(app).locator('.tile')).toHaveCount(4);
 }
 

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, topPage } from './fixtures.ts';
+import { fromMenu } from './tour.ts';
 
 /** Reaches the item details the way a user does: Gmail, the side menu's Explor Menu, the first card. */
 async function openItemInfo(app: Page) {
-  await openApp(app);
-  await app.getByRole('button', { name: 'Gmail' }).click();
-  await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
-  await app.locator('ui-menu').getByRole('button', { name: 'Explor Menu' }).click();
+  await fromMenu(app, 'explor_menu');
   await topPage(app).locator('menu-item-card .picture').first().click();
   await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-ITEM_INFO');
 }
@@ -154,7 +152,7 @@ test.describe('item details in Arabic', () => {
     await app.locator('ui-menu').getByRole('button', { name: 'استكشف القائمة' }).click();
     await topPage(app).locator('menu-item-card .picture').first().click();
     await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-ITEM_INFO');
-    const viewCart = await topPage(app).locator('.view-cart').boundingBox();
+    const viewCart = await topPage(app).locator('.amount').boundingBox();
     const summary = await topPage(app).locator('.summary').boundingBox();
     expect(viewCart!.x).toBeLessThan(summary!.x);
     const firstTile = await tiles(app).first().boundingBox();

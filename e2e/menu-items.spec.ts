@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, topPage } from './fixtures.ts';
+import { fromMenu } from './tour.ts';
 
 const FARM = 'Farm house';
 const CHIKEN = 'Chiken Delight';
 
 /** Signs in with Gmail and opens a side-menu entry, which becomes the root. */
 async function openFromSideMenu(app: Page, entry: 'Explor Menu' | 'Favorites') {
-  await openApp(app);
-  await app.getByRole('button', { name: 'Gmail' }).click();
-  await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
-  await app.locator('ui-menu').getByRole('button', { name: entry }).click();
+  await fromMenu(app, entry === 'Favorites' ? 'favorites' : 'explor_menu');
   await expect(topPage(app).getByRole('heading', { name: entry })).toBeVisible();
 }
 

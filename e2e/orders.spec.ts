@@ -1,5 +1,5 @@
 import { test, expect, topPage } from './fixtures.ts';
-import { startTour, type Tour } from './tour.ts';
+import { fromMenu, startTour, type Tour } from './tour.ts';
 import type { Page } from '@playwright/test';
 
 const ORDER_CARDS = [
@@ -14,9 +14,7 @@ const ORDER_CARDS = [
 ] as const;
 
 async function openMyOrders(app: Page): Promise<Tour> {
-  const tour = await startTour(app, 'en');
-  await tour.tap('Gmail');
-  await tour.menuEntry('my_orders');
+  const tour = await fromMenu(app, 'my_orders');
   await expect(topPage(app).getByRole('heading', { name: 'My Orders' })).toBeVisible();
   return tour;
 }

@@ -1,28 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp, topPage } from './fixtures.ts';
-
-/** A language's dictionary, so that the path below is walked by the names a customer sees. */
-function dictionary(code: string): Record<string, string> {
-  return JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf8'));
-}
+import { test, expect, topPage } from './fixtures.ts';
+import { reachDeliveryInfo, startTour, type Lang } from './tour.ts';
 
 /** From sign-in through an item's details and the cart to the delivery details, as a customer goes. */
-async function openDeliveryInfo(app: Page, code = 'en'): Promise<void> {
-  if (code === 'en') {
-    await openApp(app);
-  } else {
-    await app.goto('/');
-    await app.evaluate((stored) => localStorage.setItem('pizza_default_lang', stored), code);
-    await app.reload();
-  }
-  const t = dictionary(code);
-  await app.getByRole('button', { name: t.gmail }).click();
-  await topPage(app).getByRole('button', { name: 'Farm House' }).first().click();
-  await topPage(app).getByRole('button', { name: new RegExp(`^1 ${t.item}`) }).click();
-  await topPage(app).getByRole('button', { name: new RegExp(`^${t.cuntinue_to_payment}`) }).click();
-  await expect(topPage(app).getByRole('heading', { name: t.delivery_info })).toBeVisible();
-}
+const openDeliveryInfo = async (app: Page, lang: Lang = 'en') => reachDeliveryInfo(await startTour(app, lang));
 
 /** The three fields in the order of the screen: the "Delivery After" time, the "Custom" date and time. */
 function fields(app: Page) {

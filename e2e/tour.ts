@@ -55,53 +55,73 @@ export async function startTour(page: Page, lang: Lang): Promise<Tour> {
 export const SCREENS: readonly { tag: string; reach: (tour: Tour) => Promise<void> }[] = [
   { tag: 'page-sign_in', reach: async () => {} },
   { tag: 'page-register', reach: (t) => t.tap(t.t('continue')) },
-  { tag: 'page-verification', reach: async (t) => (await t.tap(t.t('continue')), await t.tap(t.t('continue'))) },
-  { tag: 'page-home', reach: (t) => t.tap(t.t('gmail')) },
-  { tag: 'page-explore_menu', reach: async (t) => (await t.tap(t.t('gmail')), await t.menuEntry('explor_menu')) },
-  { tag: 'page-favorites', reach: async (t) => (await t.tap(t.t('gmail')), await t.menuEntry('favorites')) },
+  { tag: 'page-verification', reach: async (t) => (await t.tap(t.t('continue')), await expectScreen(t.page, 'page-register'), await t.tap(t.t('continue'))) },
+  { tag: 'page-home', reach: signIn },
+  { tag: 'page-explore_menu', reach: async (t) => (await signIn(t), await t.menuEntry('explor_menu')) },
+  { tag: 'page-favorites', reach: async (t) => (await signIn(t), await t.menuEntry('favorites')) },
   { tag: 'page-item_info', reach: reachItemInfo },
   { tag: 'page-cart', reach: reachCart },
   { tag: 'page-offers_discounts', reach: async (t) => (await reachCart(t), await t.tap(t.t('explore'))) },
   { tag: 'page-delivery_info', reach: reachDeliveryInfo },
   { tag: 'page-payment', reach: async (t) => (await reachDeliveryInfo(t), await t.tap(t.t('confirm_continue'))) },
   { tag: 'page-order_placed', reach: async (t) => (await reachDeliveryInfo(t), await t.tap(t.t('confirm_continue')), await t.tap(t.t('place_an_order'))) },
-  { tag: 'page-my_orders', reach: async (t) => (await t.tap(t.t('gmail')), await t.menuEntry('my_orders')) },
+  { tag: 'page-my_orders', reach: async (t) => (await signIn(t), await t.menuEntry('my_orders')) },
   { tag: 'page-order_info', reach: reachOrderInfo },
   { tag: 'page-ordered_items', reach: async (t) => (await reachOrderInfo(t), await t.tap(t.t('view_ordered_item'))) },
   { tag: 'page-deliveryman_info', reach: async (t) => (await reachOrderInfo(t), await t.tap(t.t('track_now'))) },
-  { tag: 'page-my_profile', reach: async (t) => (await t.tap(t.t('gmail')), await t.menuEntry('my_profile')) },
+  { tag: 'page-my_profile', reach: async (t) => (await signIn(t), await t.menuEntry('my_profile')) },
   { tag: 'page-add_address', reach: reachAddAddress },
   { tag: 'page-select_location', reach: async (t) => (await reachAddAddress(t), await t.tap('Search')) },
-  { tag: 'page-contact_us', reach: async (t) => (await t.tap(t.t('gmail')), await t.menuEntry('contact_us')) },
-  { tag: 'page-managelanguage', reach: async (t) => (await t.tap(t.t('gmail')), await t.menuEntry('change_language')) },
+  { tag: 'page-contact_us', reach: async (t) => (await signIn(t), await t.menuEntry('contact_us')) },
+  { tag: 'page-managelanguage', reach: async (t) => (await signIn(t), await t.menuEntry('change_language')) },
   { tag: 'page-teskor_popup', reach: (t) => t.page.clock.runFor(15_000) },
 ];
 
-async function reachItemInfo(t: Tour) {
+/** Signs in the quick way ("Gmail"), which sets the home screen as the root. */
+export async function signIn(t: Tour): Promise<void> {
   await t.tap(t.t('gmail'));
-  await t.top().locator('button:has(img[src$="item_pizza1.png"])').first().click();
+  await expectScreen(t.page, 'page-home');
 }
 
-async function reachCart(t: Tour) {
+/** A fresh start, signed in, with a side-menu entry's screen as the root. */
+export async function fromMenu(page: Page, entryKey: string, lang: Lang = 'en'): Promise<Tour> {
+  const tour = await startTour(page, lang);
+  await signIn(tour);
+  await tour.menuEntry(entryKey);
+  return tour;
+}
+
+/** The item details, from the home screen's first best-seller picture. */
+export async function reachItemInfo(t: Tour): Promise<void> {
+  await signIn(t);
+  await t.top().locator('button:has(img[src$="item_pizza1.png"])').first().click();
+  await expectScreen(t.page, 'page-item_info');
+}
+
+export async function reachCart(t: Tour): Promise<void> {
   await reachItemInfo(t);
   await t.tap(t.t('view_cart'));
+  await expectScreen(t.page, 'page-cart');
 }
 
-async function reachDeliveryInfo(t: Tour) {
+export async function reachDeliveryInfo(t: Tour): Promise<void> {
   await reachCart(t);
   await t.tap(t.t('cuntinue_to_payment'));
+  await expectScreen(t.page, 'page-delivery_info');
 }
 
-async function reachOrderInfo(t: Tour) {
-  await t.tap(t.t('gmail'));
+export async function reachOrderInfo(t: Tour): Promise<void> {
+  await signIn(t);
   await t.menuEntry('my_orders');
   await t.tap(t.t('order_num'));
+  await expectScreen(t.page, 'page-order_info');
 }
 
-async function reachAddAddress(t: Tour) {
-  await t.tap(t.t('gmail'));
+export async function reachAddAddress(t: Tour): Promise<void> {
+  await signIn(t);
   await t.menuEntry('my_profile');
   await t.tap(t.t('add_new'));
+  await expectScreen(t.page, 'page-add_address');
 }
 
 /** Waits until the screen with that tag shows (on top of the stack, or as a dialog). */
@@ -116,7 +136,7 @@ export const OVERLAYS: readonly { name: string; open: (tour: Tour) => Promise<Lo
   {
     name: 'side menu',
     open: async (t) => {
-      await t.tap(t.t('gmail'));
+      await signIn(t);
       await t.top().getByRole('button', { name: 'Menu', exact: true }).click();
       return t.page.locator('ui-menu');
     },
@@ -124,7 +144,7 @@ export const OVERLAYS: readonly { name: string; open: (tour: Tour) => Promise<Lo
   {
     name: 'action sheet',
     open: async (t) => {
-      await t.tap(t.t('gmail'));
+      await signIn(t);
       await t.menuEntry('explor_menu');
       await t.top().getByRole('button', { name: new RegExp(`^${t.t('size')}`) }).first().click();
       return t.page.locator('.ui-action-sheet');

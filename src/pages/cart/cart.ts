@@ -27,7 +27,7 @@ export class CartPage extends AppPage {
         <div class="text">
           <h2 class="name">${item.name}</h2>
           <p class="options-line"><span>${item.options}</span><img class="veg" src="assets/imgs/veg_icon.png" width="14" height="14" alt="Veg" /></p>
-          <p class="description">${item.description}</p>
+          <p class="description clamp-3 latin">${item.description}</p>
         </div>
       </div>
       <div class="band">
@@ -58,7 +58,7 @@ export class CartPage extends AppPage {
         </div>
         <button type="button" class="btn btn-block btn-arrow footer-button" @click=${() => void this.delivery_info()}>
           <span>${this.t('cuntinue_to_payment')}</span>
-          <span class="amount"><span dir="ltr">${SAMPLE_ORDER.totalOnButton}</span><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon></span>
+          <span class="amount"><bdi>${SAMPLE_ORDER.totalOnButton}</bdi><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon></span>
         </button>
       </footer>
     `;

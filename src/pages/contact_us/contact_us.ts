@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { mdiEmailOutline, mdiNavigation, mdiPhone } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { mapPicture, mapPin } from '../deliveryman_info/map-area.ts';
+import { mapPicture, mapPin } from '../shared/map-area.ts';
 import './contact_us.css';
 
 const CONTACTS: readonly { captionKey: string; value: string; icon?: string }[] = [
@@ -21,7 +21,7 @@ export class ContactUsPage extends AppPage {
           <span class="round-icon navigation shadow"><ui-icon .path=${mdiNavigation}></ui-icon></span>
           ${CONTACTS.map(
             (contact) => html`<div class="contact-card shadow">
-              <p><span class="caption">${this.t(contact.captionKey)}</span><span class="value"><bdi>${contact.value}</bdi></span></p>
+              <p><span class="caption">${this.t(contact.captionKey)}</span><span class="value latin">${contact.value}</span></p>
               ${contact.icon ? html`<span class="round-icon"><ui-icon .path=${contact.icon}></ui-icon></span>` : nothing}
             </div>`,
           )}

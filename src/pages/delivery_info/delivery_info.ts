@@ -7,7 +7,6 @@ import { MyProfilePage, PaymentPage } from '../../app/pages.ts';
 import { SAVED_ADDRESSES } from '../my_profile/saved-addresses.ts';
 import { DELIVERY_CHOICES, INITIAL_CHOICE } from './delivery-choices.ts';
 import './delivery_info.css';
-import './radio-mark.css';
 
 /** The picked values, as the pickers store them ("" while none is picked). */
 export interface DeliveryEvent {
@@ -39,7 +38,7 @@ export class DeliveryInfoPage extends AppPage {
   }
 
   private note({ note }: Choice) {
-    return html`<p class="note">${note}</p>`;
+    return html`<p class="note"><bdi>${note}</bdi></p>`;
   }
 
   // Kept outside the radio buttons, so that using a picker never changes the choice.
@@ -60,7 +59,7 @@ export class DeliveryInfoPage extends AppPage {
     return html`
       ${headerBar({ title: this.t('delivery_info'), centerTitle: true })}
       <main class="ui-content bg_img">
-        <h2 class="heading">${this.t('when_to_deliver')}</h2>
+        <h2 class="list-heading">${this.t('when_to_deliver')}</h2>
         <ui-radio-group value=${INITIAL_CHOICE} class="choices" aria-label=${this.t('when_to_deliver')}>
           <div class="choice-card shadow">${this.radio(immediate)} ${this.note(immediate)}</div>
           <div class="choice-card shadow">
@@ -81,14 +80,14 @@ export class DeliveryInfoPage extends AppPage {
         </ui-radio-group>
         <section class="address">
           <div class="d-flex address-heading">
-            <h2 class="heading">${this.t('where_to_deliver')}</h2>
+            <h2 class="list-heading">${this.t('where_to_deliver')}</h2>
             <button type="button" class="end change" @click=${() => void this.my_profile()}>
               ${this.t('change')}<ui-icon flip-rtl .path=${mdiChevronRight}></ui-icon>
             </button>
           </div>
           <div class="address-card shadow">
             <h3 class="address-title">${home.title}</h3>
-            <p class="address-text">${home.address}</p>
+            <p class="address-text latin">${home.address}</p>
           </div>
         </section>
       </main>

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { mdiPhone } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { mapPicture, mapPin } from './map-area.ts';
+import { mapPicture, mapPin } from '../shared/map-area.ts';
 import './deliveryman_info.css';
 
 export class DeliverymanInfoPage extends AppPage {

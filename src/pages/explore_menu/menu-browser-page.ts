@@ -27,7 +27,7 @@ export abstract class MenuBrowserPage extends AppPage {
 
   private segments() {
     return html`<div class="segment-row ui-strip">
-      <ui-radio-group class="ui-segment" .value=${this.all_categories}
+      <ui-radio-group class="ui-segment strip-ends" .value=${this.all_categories}
         @ui-change=${(event: CustomEvent<string>) => (this.all_categories = event.detail as Category)}>
         ${CATEGORIES.map(({ label, value }) => html`<button type="button" role="radio" value=${value}>${label}</button>`)}
       </ui-radio-group>

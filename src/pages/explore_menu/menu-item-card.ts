@@ -34,7 +34,7 @@ export class MenuItemCard extends LitElement {
     return html`
       <div class="text" @click=${this.openItem}>
         <h2 class="name"><button type="button">${name}</button></h2>
-        <p class="description">${description}</p>
+        <p class="description clamp-3 latin">${description}</p>
         <div class="row">
           <ui-select class="col-5" label=${t('size')} .options=${SIZE_OPTIONS} .value=${this.size}
             @ui-change=${(event: CustomEvent<string>) => this.raise('size-change', event)}></ui-select>

@@ -38,7 +38,7 @@ export class HomePage extends AppPage {
 
   private tile({ name, picture, count }: CategoryTile) {
     return html`<button type="button" class="tile" @click=${() => void this.explore_menu()}>
-      <img class="tile-picture" src=${picture} width="180" height="100" alt="" />
+      <img class="tile-picture" src=${picture} width="180" height="100" alt="" decoding="async" />
       <span class="tile-text">
         <span class="tile-name">${name}</span>
         <span class="tile-count">${count} ${this.t('items_available')}</span>
@@ -49,8 +49,8 @@ export class HomePage extends AppPage {
   private card({ name, picture, dietMark }: BestSellerCard) {
     return html`<div class="card">
       <button type="button" class="img_box card-picture" aria-label=${name} @click=${() => void this.item_info()}>
-        <img class="center_img crop_img" src=${picture} width="90" height="90" alt="" />
-        <img class="diet-mark" src=${dietMark} width="14" height="14" alt="" />
+        <img class="center_img crop_img" src=${picture} width="90" height="90" alt="" loading="lazy" decoding="async" />
+        <img class="diet-mark" src=${dietMark} width="14" height="14" alt="" loading="lazy" decoding="async" />
       </button>
       <p class="card-name">${name}</p>
       <button type="button" class="btn add-to-cart">${this.t('add_to_cart')}</button>
@@ -58,9 +58,9 @@ export class HomePage extends AppPage {
   }
 
   private cardStrip(heading: string) {
-    return html`<section class="section">
+    return html`<section class="section card-section">
       <h2 class="section-heading">${heading}</h2>
-      <div class="ui-strip cards">${BEST_SELLER_CARDS.map((card) => this.card(card))}</div>
+      <div class="ui-strip strip-ends cards">${BEST_SELLER_CARDS.map((card) => this.card(card))}</div>
     </section>`;
   }
 
@@ -69,8 +69,8 @@ export class HomePage extends AppPage {
     return html`
       ${headerBar({ title: this.locationLine(), end: search })}
       <main class="ui-content">
-        <div class="ui-strip banners" tabindex="0">
-          ${BANNERS.map((banner) => html`<img class="banner" src=${banner} width="298" height="113" alt="" />`)}
+        <div class="ui-strip strip-ends banners" tabindex="0">
+          ${BANNERS.map((banner) => html`<img class="banner" src=${banner} width="298" height="113" alt="" loading="lazy" decoding="async" />`)}
         </div>
         <section class="section">
           <h2 class="section-heading">${this.t('order_now')}</h2>
@@ -79,7 +79,7 @@ export class HomePage extends AppPage {
         ${this.cardStrip(this.t('best_seller'))} ${this.cardStrip('Recent Searches')}
       </main>
       ${this.config.demoMode
-        ? html`<button type="button" class="buy-button" @click=${() => this.buyThisApp()}>
+        ? html`<button type="button" class="floating-button buy-button" @click=${() => this.buyThisApp()}>
             <ui-icon .path=${mdiCart}></ui-icon>&nbsp;${this.t('buy_this_app')}
           </button>`
         : nothing}

@@ -33,7 +33,7 @@ export class ItemInfoPage extends AppPage {
     return html`<section class="item-block">
       <div class="img_box picture"><img class="center_img crop_img" src=${picture} width="240" height="240" alt=${name} /></div>
       <h2 class="name">${name}</h2>
-      <p class="description">${descriptionLines.map((line, index) => (index ? html`<br />${line}` : line))}</p>
+      <p class="description clamp-3 latin">${descriptionLines.map((line, index) => (index ? html`<br />${line}` : line))}</p>
       <div class="item-row">
         <span class="price">${price}</span>
         <span class="stepper">
@@ -61,7 +61,7 @@ export class ItemInfoPage extends AppPage {
     const { options } = ITEM_TABS.find(({ value }) => value === this.tab)!;
     return keyed(
       this.tab,
-      html`<ui-radio-group class="ui-strip options" value=${PRESELECTED_OPTION} aria-label=${this.t(this.tab)}>
+      html`<ui-radio-group class="ui-strip strip-ends options" value=${PRESELECTED_OPTION} aria-label=${this.t(this.tab)}>
         ${options.map(
           ({ value, name, price }) => html`<button type="button" role="radio" class="tile" value=${value}>
             <span class="tile-name">${name}</span>
@@ -80,7 +80,7 @@ export class ItemInfoPage extends AppPage {
         <button type="button" class="btn btn-block footer-button cart-button" @click=${() => void this.cart()}>
           <ui-icon .path=${mdiBasket}></ui-icon>
           <span class="summary">1 ${this.t('item')} | \u00a0 <bdi>${SAMPLE_ITEM.price}</bdi></span>
-          <span class="view-cart">${this.t('view_cart')}<ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon></span>
+          <span class="amount">${this.t('view_cart')}<ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon></span>
         </button>
       </footer>
     `;

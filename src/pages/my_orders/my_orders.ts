@@ -15,7 +15,7 @@ export class MyOrdersPage extends AppPage {
     return html`<li>
       <button type="button" class="order-card ${inProcess ? 'in-process' : ''}" aria-label="${firstLine} ${order.status}" @click=${() => this.order_info()}>
         <span class="first-line"><span class="number">${firstLine}</span><span class="status">${order.status}</span></span>
-        <span class="date"><bdi>${order.date}</bdi></span>
+        <span class="date latin">${order.date}</span>
         <span class="band">
           <span class="cell"><span class="caption">${this.t('ordered')}</span>${order.itemCount} ${this.t('items')}</span>
           <span class="cell"><span class="caption">${this.t('payment')}</span>${order.amount}</span>

@@ -43,7 +43,7 @@ export class MyProfilePage extends AppPage {
                 <h3>${saved.title}</h3>
                 <button type="button" class="end edit">${this.t('edit')}</button>
               </div>
-              <p class="address"><bdi>${saved.address}</bdi></p>
+              <p class="address latin">${saved.address}</p>
             </article>`,
           )}
         </section>

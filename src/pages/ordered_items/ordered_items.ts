@@ -21,7 +21,7 @@ export class OrderedItemsPage extends AppPage {
       <div class="item-text">
         <h3 class="name">${item.name}</h3>
         <p class="options"><span>${item.options}</span><span class="price">${item.price}</span></p>
-        <p class="description">${item.description}</p>
+        <p class="description clamp-3 latin">${item.description}</p>
       </div>
     </li>`;
   }

@@ -6,7 +6,6 @@ import { OrderPlacedPage } from '../../app/pages.ts';
 import { SAMPLE_ORDER } from '../sample-order.ts';
 import { INITIAL_METHOD, PAYMENT_METHODS, type PaymentMethod } from './payment-methods.ts';
 import './payment.css';
-import '../delivery_info/radio-mark.css';
 
 export class PaymentPage extends AppPage {
   order_placed() {
@@ -29,7 +28,7 @@ export class PaymentPage extends AppPage {
     return html`
       ${headerBar({ title: this.t('payment'), centerTitle: true, below: banner })}
       <main class="ui-content bg_img">
-        <h2 class="heading">${this.t('select_payment_method')}</h2>
+        <h2 class="list-heading">${this.t('select_payment_method')}</h2>
         <ui-radio-group value=${INITIAL_METHOD} class="methods" aria-label=${this.t('select_payment_method')}>
           ${PAYMENT_METHODS.map((method) => this.method(method))}
         </ui-radio-group>
@@ -37,7 +36,7 @@ export class PaymentPage extends AppPage {
       <footer class="ui-footer">
         <button type="button" class="btn btn-block btn-arrow footer-button" @click=${() => void this.order_placed()}>
           <span>${this.t('place_an_order')}</span>
-          <span class="amount"><span dir="ltr">${SAMPLE_ORDER.totalOnButton}</span><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon></span>
+          <span class="amount"><bdi>${SAMPLE_ORDER.totalOnButton}</bdi><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon></span>
         </button>
       </footer>
     `;

@@ -17,7 +17,7 @@ export class SelectLocationPage extends AppPage {
         <ui-icon .path=${mdiMagnify}></ui-icon>
         <ui-search-field .placeholder=${this.t('search_text')} @ui-input=${(event: CustomEvent<string>) => this.getItems(event)}></ui-search-field>
       </div>
-      <p class="hint"><bdi>(eg. New York, City Graden, etc.)</bdi></p>
+      <p class="hint latin">(eg. New York, City Graden, etc.)</p>
     </div>`;
   }
 
@@ -31,7 +31,7 @@ export class SelectLocationPage extends AppPage {
             <ui-icon .path=${mdiClockOutline}></ui-icon>
             <div>
               <h2>${this.t('recent_locations')}</h2>
-              <ul>
+              <ul class="latin">
                 ${RECENT_LOCATIONS.map((location) => html`<li>${location}</li>`)}
               </ul>
             </div>
@@ -42,7 +42,7 @@ export class SelectLocationPage extends AppPage {
           ${SAVED_ADDRESSES.map(
             (saved) => html`<article class="address-card">
               <h3>${saved.title}</h3>
-              <p class="address"><bdi>${saved.address}</bdi></p>
+              <p class="address latin">${saved.address}</p>
             </article>`,
           )}
         </section>
