@@ -144,12 +144,7 @@ test.describe('every entry point opens the same Farm House', () => {
 
 test.describe('item details in Arabic', () => {
   test('the View cart group moves to the left end and the strip starts at the right', async ({ app }) => {
-    await app.addInitScript(() => localStorage.setItem('pizza_default_lang', 'ar'));
-    await app.goto('/');
-    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
-    await topPage(app).locator('button.gmail').click();
-    await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
-    await app.locator('ui-menu').getByRole('button', { name: 'استكشف القائمة' }).click();
+    await fromMenu(app, 'explor_menu', 'ar');
     await topPage(app).locator('menu-item-card .picture').first().click();
     await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-ITEM_INFO');
     const viewCart = await topPage(app).locator('.amount').boundingBox();

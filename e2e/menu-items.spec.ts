@@ -152,12 +152,7 @@ test.describe('explore menu', () => {
 
 test.describe('explore menu in Arabic', () => {
   test('the segment row starts at the right edge and the picture column sits at the left', async ({ app }) => {
-    await app.addInitScript(() => localStorage.setItem('pizza_default_lang', 'ar'));
-    await app.goto('/');
-    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
-    await topPage(app).locator('button.gmail').click();
-    await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
-    await app.locator('ui-menu').getByRole('button', { name: 'استكشف القائمة' }).click();
+    await fromMenu(app, 'explor_menu', 'ar');
     const pizza = await segment(app, 'Pizza').boundingBox();
     expect(pizza!.x + pizza!.width).toBe(390 - 15);
     const card = cards(app).first();
