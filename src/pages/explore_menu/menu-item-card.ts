@@ -33,7 +33,7 @@ export class MenuItemCard extends LitElement {
     // The name is the text area's keyboard entry; pointer taps anywhere in the area land on the same handler.
     return html`
       <div class="text" @click=${this.openItem}>
-        <h2 class="name"><button type="button">${name}</button></h2>
+        <h2 class="name"><button type="button" class="tap-area">${name}</button></h2>
         <p class="description clamp-3 latin">${description}</p>
         <div class="row">
           <ui-select class="col-5" label=${t('size')} .options=${SIZE_OPTIONS} .value=${this.size}

@@ -53,7 +53,7 @@ export class HomePage extends AppPage {
         <img class="diet-mark" src=${dietMark} width="14" height="14" alt="" loading="lazy" decoding="async" />
       </button>
       <p class="card-name">${name}</p>
-      <button type="button" class="btn add-to-cart">${this.t('add_to_cart')}</button>
+      <button type="button" class="btn add-to-cart tap-area">${this.t('add_to_cart')}</button>
     </div>`;
   }
 

@@ -37,7 +37,7 @@ export class ItemInfoPage extends AppPage {
       <div class="item-row">
         <span class="price">${price}</span>
         <span class="stepper">
-          <button type="button" class="step">-</button><span class="quantity">${quantity}</span><button type="button" class="step">+</button>
+          <button type="button" class="step tap-area">-</button><span class="quantity">${quantity}</span><button type="button" class="step tap-area">+</button>
         </span>
         <span class="veg"><img src=${vegMark} width="14" height="14" alt="" />Veg</span>
       </div>

@@ -41,7 +41,7 @@ export class MyProfilePage extends AppPage {
             (saved) => html`<article class="address-card">
               <div class="d-flex title-line">
                 <h3>${saved.title}</h3>
-                <button type="button" class="end edit">${this.t('edit')}</button>
+                <button type="button" class="end edit tap-area">${this.t('edit')}</button>
               </div>
               <p class="address latin">${saved.address}</p>
             </article>`,
