@@ -68,10 +68,6 @@ export class TranslateService extends EventTarget {
     return this.dictionaries.size > 0 || this.loading.size === 0;
   }
 
-  isLoaded(lang: string): boolean {
-    return this.dictionaries.has(lang);
-  }
-
   private load(lang: string): Promise<Dictionary | undefined> {
     const known = this.dictionaries.get(lang);
     if (known) return Promise.resolve(known);

@@ -69,10 +69,6 @@ export class UiNav extends HTMLElement implements NavController {
     return this.stack.length;
   }
 
-  getViews(): readonly HTMLElement[] {
-    return this.stack;
-  }
-
   private async transition(change: () => Promise<void>): Promise<boolean> {
     if (this.busy) return false;
     this.busy = true;

@@ -18,10 +18,6 @@ export class Platform {
     return this.direction;
   }
 
-  isRTL(): boolean {
-    return this.direction === 'rtl';
-  }
-
   /** Sets the direction the layer's components follow; with updateDocument, also the document's own. */
   setDir(direction: Direction, updateDocument: boolean): void {
     this.direction = direction;
