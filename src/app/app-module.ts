@@ -6,7 +6,8 @@ import {
 import { TranslateHttpLoader, TranslateService } from '../translate/index.ts';
 import { APP_CONFIG } from './app-config.ts';
 import { AppRoot, type AppServices } from './app-root.ts';
-import { preloadPages } from './pages.ts';
+import { NAVIGATED_PAGES, preloadPages } from './pages.ts';
+import { warmUpPages } from './page-warm-up.ts';
 
 /** The dictionary loader: "./assets/i18n/" + code + ".json", relative to the start page. */
 export function createTranslateLoader(http: HttpClient): TranslateHttpLoader {
@@ -45,7 +46,7 @@ export class AppModule {
     const root = new AppRoot(services);
     target.append(root);
     const idle = globalThis.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
-    idle(() => void preloadPages());
+    idle(() => void preloadPages().then(() => warmUpPages(root, NAVIGATED_PAGES)));
     return root;
   }
 }
