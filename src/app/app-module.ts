@@ -46,7 +46,18 @@ export class AppModule {
     const root = new AppRoot(services);
     target.append(root);
     const idle = globalThis.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
-    idle(() => void preloadPages().then(() => warmUpPages(root, NAVIGATED_PAGES)));
+    idle(() => void preloadPages());
+    // Warming the screens costs long tasks; waiting for the user's first act keeps them out of the start-up.
+    afterFirstInteraction(document, () => void preloadPages().then(() => warmUpPages(root, NAVIGATED_PAGES)));
     return root;
   }
+}
+
+function afterFirstInteraction(doc: Document, run: () => void): void {
+  const events = ['pointerdown', 'keydown', 'click'] as const;
+  const once = () => {
+    for (const event of events) doc.removeEventListener(event, once, true);
+    run();
+  };
+  for (const event of events) doc.addEventListener(event, once, { capture: true, passive: true });
 }
