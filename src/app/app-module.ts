@@ -7,7 +7,7 @@ import { TranslateHttpLoader, TranslateService } from '../translate/index.ts';
 import { APP_CONFIG } from './app-config.ts';
 import { AppRoot, type AppServices } from './app-root.ts';
 import { NAVIGATED_PAGES, preloadPages } from './pages.ts';
-import { warmUpPages } from './page-warm-up.ts';
+import { idle, warmUpPages } from './page-warm-up.ts';
 
 /** The dictionary loader: "./assets/i18n/" + code + ".json", relative to the start page. */
 export function createTranslateLoader(http: HttpClient): TranslateHttpLoader {
@@ -45,8 +45,7 @@ export class AppModule {
     const services = AppModule.createServices();
     const root = new AppRoot(services);
     target.append(root);
-    const idle = globalThis.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200));
-    idle(() => void preloadPages());
+    void idle().then(preloadPages);
     // Warming the screens costs long tasks; waiting for the user's first act keeps them out of the start-up.
     afterFirstInteraction(document, () => void preloadPages().then(() => warmUpPages(root, NAVIGATED_PAGES)));
     return root;

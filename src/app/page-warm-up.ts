@@ -1,6 +1,7 @@
 import type { LazyPage } from '../ui/core.ts';
 
-const idle = (): Promise<void> =>
+/** Resolves when the browser is idle (soon after, where it cannot tell). */
+export const idle = (): Promise<void> =>
   new Promise((resolve) => (globalThis.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200)))(() => resolve()));
 
 /**
