@@ -1,4 +1,5 @@
 import type { OverlayStack } from './overlay-stack.ts';
+import { openSheet } from './sheet.ts';
 
 export interface ActionSheetOption {
   text: string;
@@ -21,17 +22,7 @@ export class ActionSheetController {
   constructor(private readonly stack: OverlayStack) {}
 
   open({ title, options, selected }: ActionSheetOptions): Promise<string | undefined> {
-    return new Promise((resolve) => {
-      const sheet = document.createElement('div');
-      sheet.className = 'ui-action-sheet';
-      sheet.setAttribute('role', 'dialog');
-      sheet.setAttribute('aria-modal', 'true');
-      sheet.setAttribute('aria-label', title);
-      const finish = (value: string | undefined) => {
-        this.stack.close(sheet);
-        sheet.remove();
-        resolve(value);
-      };
+    return openSheet<string>(this.stack, { className: 'ui-action-sheet', label: title }, (sheet, finish) => {
       const group = document.createElement('div');
       group.className = 'ui-action-sheet__group';
       const heading = document.createElement('div');
@@ -42,10 +33,6 @@ export class ActionSheetController {
       cancel.className = 'ui-action-sheet__group ui-action-sheet__group--cancel';
       cancel.append(sheetButton('Cancel', false, () => finish(undefined)));
       sheet.append(group, cancel);
-      sheet.addEventListener('click', (event) => {
-        if (event.target === sheet) finish(undefined);
-      });
-      this.stack.open({ element: sheet, dismissRequest: () => finish(undefined) });
     });
   }
 }

@@ -1,5 +1,6 @@
 import type { OverlayStack } from './overlay-stack.ts';
 import { PickerWheel } from './picker-wheel.ts';
+import { openSheet } from './sheet.ts';
 import './picker.css';
 
 export interface PickerOption {
@@ -35,18 +36,8 @@ export class PickerController {
   constructor(private readonly stack: OverlayStack) {}
 
   open({ columns, value = {}, label }: PickerOptions): Promise<PickerValue | undefined> {
-    return new Promise((resolve) => {
-      const sheet = document.createElement('div');
-      sheet.className = 'ui-picker';
-      sheet.setAttribute('role', 'dialog');
-      sheet.setAttribute('aria-modal', 'true');
-      if (label) sheet.setAttribute('aria-label', label);
+    return openSheet<PickerValue>(this.stack, { className: 'ui-picker', label }, (sheet, finish) => {
       const wheels = columns.map((column) => new PickerWheel(column, value[column.name]));
-      const finish = (result: PickerValue | undefined) => {
-        this.stack.close(sheet);
-        sheet.remove();
-        resolve(result);
-      };
       const done = () => finish(Object.fromEntries(columns.map((column, index) => [column.name, wheels[index].value])));
 
       const toolbar = document.createElement('div');
@@ -59,12 +50,7 @@ export class PickerController {
       panel.className = 'ui-picker__panel';
       panel.append(toolbar, wheelArea);
       sheet.append(panel);
-      sheet.addEventListener('click', (event) => {
-        if (event.target === sheet) finish(undefined);
-      });
-
-      this.stack.open({ element: sheet, dismissRequest: () => finish(undefined) });
-      for (const wheel of wheels) wheel.settle();
+      return () => wheels.forEach((wheel) => wheel.settle());
     });
   }
 }
