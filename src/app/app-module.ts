@@ -1,13 +1,13 @@
 import {
   ActionSheetController, BrowserOpener, Events, FormBuilder, HttpClient, KeyValueStorage, LoadingController,
   MenuController, ModalController, OverlayStack, Platform, SplashScreen, StatusBar, ToastController,
-  PickerController,
+  PickerController, idle,
 } from '../ui/core.ts';
 import { TranslateHttpLoader, TranslateService } from '../translate/index.ts';
 import { APP_CONFIG } from './app-config.ts';
 import { AppRoot, type AppServices } from './app-root.ts';
 import { NAVIGATED_PAGES, preloadPages } from './pages.ts';
-import { idle, warmUpPages } from './page-warm-up.ts';
+import { warmUpPages } from './page-warm-up.ts';
 
 /** The dictionary loader: "./assets/i18n/" + code + ".json", relative to the start page. */
 export function createTranslateLoader(http: HttpClient): TranslateHttpLoader {

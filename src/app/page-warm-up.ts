@@ -1,8 +1,4 @@
-import type { LazyPage } from '../ui/core.ts';
-
-/** Resolves when the browser is idle (soon after, where it cannot tell). */
-export const idle = (): Promise<void> =>
-  new Promise((resolve) => (globalThis.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200)))(() => resolve()));
+import { idle, type LazyPage } from '../ui/core.ts';
 
 /**
  * Renders each screen once, unseen, while the app is idle: its first real push then finds its templates

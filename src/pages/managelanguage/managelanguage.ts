@@ -10,6 +10,11 @@ import { HomePage } from '../../app/pages.ts';
 import './managelanguage.css';
 
 export class ManageLanguagePage extends AppPage {
+  /** Built ahead while idle, so that going on is instant. */
+  static get likelyNext() {
+    return [HomePage];
+  }
+
   @consume({ context: appConfigContext }) config!: AppConfig;
   @consume({ context: eventsContext }) events!: Events;
   @consume({ context: appContext }) app!: App;

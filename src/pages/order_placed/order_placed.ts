@@ -4,6 +4,11 @@ import { MyOrdersPage } from '../../app/pages.ts';
 import './order_placed.css';
 
 export class OrderPlacedPage extends AppPage {
+  /** Built ahead while idle, so that going on is instant. */
+  static get likelyNext() {
+    return [MyOrdersPage];
+  }
+
   my_orders() {
     return this.navCtrl.setRoot(MyOrdersPage);
   }

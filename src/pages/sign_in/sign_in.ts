@@ -5,6 +5,11 @@ import { HomePage, RegisterPage } from '../../app/pages.ts';
 import './sign_in.css';
 
 export class SignInPage extends AppPage {
+  /** Built ahead while idle, so that going on is instant. */
+  static get likelyNext() {
+    return [HomePage, RegisterPage];
+  }
+
   register() {
     return this.navCtrl.push(RegisterPage);
   }

@@ -6,6 +6,11 @@ import '../register/register.css';
 import './verification.css';
 
 export class VerificationPage extends AppPage {
+  /** Built ahead while idle, so that going on is instant. */
+  static get likelyNext() {
+    return [HomePage];
+  }
+
   home() {
     return this.navCtrl.setRoot(HomePage);
   }

@@ -129,3 +129,82 @@ describe('navigation stack', () => {
     expect(pages()).toHaveLength(2);
   });
 });
+
+/** A root that leads to PageC and PageD, which are built ahead while idle. */
+class LeadingPage extends PageA {
+  static get likelyNext() {
+    return [PageC, PageD];
+  }
+}
+class PageC extends PageA {}
+class PageD extends PageA {
+  static get likelyNext() {
+    return [PageC];
+  }
+}
+customElements.define('test-page-leading', LeadingPage);
+customElements.define('test-page-c', PageC);
+customElements.define('test-page-d', PageD);
+
+describe('screens built ahead', () => {
+  const prepared = () => pages().filter((page) => page.hasAttribute('prepared'));
+  const ready = async () => {
+    await settle();
+    await nav.whenPrepared();
+  };
+
+  beforeEach(async () => {
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
+    await settle();
+    await nav.setRoot(LeadingPage);
+    await ready();
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('builds what the top page leads to after the stack, hidden and inert', () => {
+    expect(nav.length()).toBe(1);
+    expect(prepared().map((page) => page.constructor)).toEqual([PageC, PageD]);
+    expect(prepared().every((page) => page.hidden && page.inert)).toBe(true);
+    expect(pages().at(0)).toBe(nav.getActive());
+  });
+
+  it('a push reveals the page built ahead instead of making another', async () => {
+    const built = prepared()[0];
+    await nav.push(PageC);
+    expect(nav.getActive()).toBe(built);
+    expect(built.hasAttribute('prepared') || built.hidden || built.inert).toBe(false);
+    await settle();
+    expect(headerButton(built)).toBe('Back');
+  });
+
+  it('a page not built ahead goes right above the stack, below those built ahead, which are dropped once idle', async () => {
+    await nav.push(PageB);
+    const [root, pushed, ...rest] = pages();
+    expect([root.constructor, pushed.constructor, ...rest.map((page) => page.constructor)]).toEqual([LeadingPage, PageB, PageC, PageD]);
+    expect(pages().filter((page) => !page.hidden)).toEqual([pushed]);
+    await ready();
+    expect(pages()).toEqual([root, pushed]);
+  });
+
+  it('set root of a page built ahead shows Menu, and drops what the old top led to', async () => {
+    const built = prepared()[1];
+    await nav.setRoot(PageD);
+    await ready();
+    expect(nav.getActive()).toBe(built);
+    expect(headerButton(built)).toBe('Menu');
+    // PageD leads to PageC only: the PageC built for the old root is kept, nothing else.
+    expect(prepared().map((page) => page.constructor)).toEqual([PageC]);
+    expect(pages()).toHaveLength(2);
+  });
+
+  it('does not build a second page of a type already on the stack', async () => {
+    await nav.push(PageD);
+    await ready();
+    expect(prepared().map((page) => page.constructor)).toEqual([PageC]);
+    await nav.push(PageC);
+    await ready();
+    expect(prepared()).toEqual([]);
+    expect(pages().filter((page) => page instanceof PageC)).toHaveLength(1);
+  });
+});

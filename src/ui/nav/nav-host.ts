@@ -1,5 +1,6 @@
 import type { NavController } from './nav-controller.ts';
-import { resolvePage, type PageRef } from './page-ref.ts';
+import { resolvePage, type PageConstructor, type PageRef } from './page-ref.ts';
+import { idle } from '../platform/idle.ts';
 
 const DURATION_MS = 220;
 
@@ -9,13 +10,19 @@ const DURATION_MS = 220;
  * attribute `nav-root`. One transition at a time (`aria-busy` while it runs): a call made meanwhile is
  * ignored, so a double tap cannot push twice. There is no swipe-back gesture.
  *
+ * A page class may list, in a static `likelyNext`, the screens it most often leads to. While the app is
+ * idle the host builds a fresh, unseen instance of each (hidden, inert, attribute `prepared`, after the
+ * stack), so that pushing one of them only has to reveal it. They are rebuilt after every change.
+ *
  * Property `root`: the page type set as root when the host first connects.
  * Fires `ui-nav-change` after every change of the stack.
  */
 export class UiNav extends HTMLElement implements NavController {
   root: PageRef | undefined;
   private readonly stack: HTMLElement[] = [];
+  private readonly prepared = new Map<PageConstructor, HTMLElement>();
   private busy = false;
+  private preparing: Promise<void> = Promise.resolve();
 
   connectedCallback(): void {
     if (this.root && this.stack.length === 0) void this.setRoot(this.root);
@@ -23,11 +30,10 @@ export class UiNav extends HTMLElement implements NavController {
 
   push(page: PageRef): Promise<boolean> {
     return this.transition(async () => {
-      const entering = new (await resolvePage(page))();
+      const Page = await resolvePage(page);
       const leaving = this.stack.at(-1);
       if (leaving) leaving.inert = true;
-      this.stack.push(entering);
-      this.append(entering);
+      const entering = this.enter(Page, leaving);
       await animate(entering, 'enter');
       if (leaving) leaving.hidden = true;
     });
@@ -35,13 +41,68 @@ export class UiNav extends HTMLElement implements NavController {
 
   setRoot(page: PageRef): Promise<boolean> {
     return this.transition(async () => {
-      const entering = new (await resolvePage(page))();
-      entering.setAttribute('nav-root', '');
+      const Page = await resolvePage(page);
       const leaving = this.stack.splice(0);
-      this.stack.push(entering);
-      this.append(entering);
+      const entering = this.enter(Page, leaving.at(-1));
+      entering.setAttribute('nav-root', '');
+      // A page built ahead drew Back in its header; as the root it shows Menu.
+      for (const button of entering.querySelectorAll('ui-nav-button')) button.requestUpdate();
       for (const old of leaving) old.remove();
     });
+  }
+
+  /** Resolves once the screens the top page leads to are built (or could not be). */
+  whenPrepared(): Promise<void> {
+    return this.preparing;
+  }
+
+  /** Puts a page of that type on top of the stack: the one built ahead when there is one, else a new one. */
+  private enter(Page: PageConstructor, after: HTMLElement | undefined): HTMLElement {
+    let entering = this.prepared.get(Page);
+    if (entering) {
+      this.prepared.delete(Page);
+      entering.removeAttribute('prepared');
+      entering.inert = false;
+      entering.hidden = false;
+    } else {
+      entering = new Page();
+      if (after) after.after(entering);
+      else this.prepend(entering);
+    }
+    this.stack.push(entering);
+    return entering;
+  }
+
+  /** Builds, one per idle moment, what the top page leads to; drops what it no longer leads to. */
+  private prepareNext(): void {
+    const top = this.stack.at(-1);
+    const wanted = (top?.constructor as { likelyNext?: readonly PageRef[] } | undefined)?.likelyNext ?? [];
+    this.preparing = this.preparing.then(() => this.prepare(top, wanted)).catch((error: unknown) => console.warn('Preparing screens failed', error));
+  }
+
+  private async prepare(top: HTMLElement | undefined, wanted: readonly PageRef[]): Promise<void> {
+    await idle();
+    const types = (await Promise.all(wanted.map((page) => resolvePage(page).catch(() => undefined)))).filter((Page) => Page !== undefined);
+    for (const [Page, element] of this.prepared) {
+      if (types.includes(Page)) continue;
+      element.remove();
+      this.prepared.delete(Page);
+    }
+    for (const Page of types) {
+      if (this.prepared.has(Page) || this.stack.some((page) => page.constructor === Page)) continue;
+      await idle();
+      if (top !== this.stack.at(-1)) return; // the stack moved on: its own change prepares what it needs
+      const element = new Page();
+      element.setAttribute('prepared', '');
+      element.hidden = true;
+      element.inert = true;
+      this.append(element);
+      this.prepared.set(Page, element);
+      await (element as { updateComplete?: Promise<unknown> }).updateComplete;
+      // Decoded now, its pictures do not hold up the frame that reveals it. Not awaited: a lazy picture far
+      // off screen does not load, and its decode does not settle.
+      for (const img of element.querySelectorAll('img')) img.decode().catch(() => undefined);
+    }
   }
 
   pop(): Promise<boolean> {
@@ -84,6 +145,7 @@ export class UiNav extends HTMLElement implements NavController {
       this.removeAttribute('aria-busy');
     }
     this.dispatchEvent(new Event('ui-nav-change', { bubbles: true }));
+    this.prepareNext();
     return true;
   }
 }
