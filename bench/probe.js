@@ -15,7 +15,7 @@
 
   // Painted and on top: not hidden, not behind the start page's splash, not under an open menu or dialog (inert).
   function showing(element) {
-    if (document.getElementById('splash')) return false;
+    if (document.getElementById('splash')?.checkVisibility()) return false;
     if (element.closest('[inert]')) return false;
     return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   }

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect, openApp, topPage } from './fixtures.ts';
 
 test.describe('first start', () => {
@@ -9,6 +10,28 @@ test.describe('first start', () => {
     await expect(app.getByLabel('Mobil Number')).toBeEmpty();
     await expect(app.getByRole('button', { name: 'Menu' })).toHaveCount(0);
     await expect(app.locator('#splash')).toHaveCount(0);
+    await expect(app.locator('#app-shell')).toHaveCount(0);
+  });
+});
+
+test.describe('the start page before the app code runs', () => {
+  const withoutCode = (app: Page) => app.route('**/static/*.js', (route) => route.abort());
+
+  test('already shows the English sign-in screen, every control disabled, and no splash', async ({ app }) => {
+    await withoutCode(app);
+    await app.goto('/');
+    await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    await expect(app.getByRole('button', { name: 'Gmail' })).toBeDisabled();
+    await expect(app.getByLabel('Mobil Number')).toBeDisabled();
+    await expect(app.locator('#splash')).toBeHidden();
+  });
+
+  test('with another language stored, shows the splash and never the English screen', async ({ app }) => {
+    await app.addInitScript(() => localStorage.setItem('pizza_default_lang', 'ar'));
+    await withoutCode(app);
+    await app.goto('/');
+    await expect(app.locator('#splash')).toBeVisible();
+    await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeHidden();
   });
 });
 

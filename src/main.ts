@@ -1,4 +1,25 @@
 import './theme/index.css';
 import { AppModule } from './app/app-module.ts';
 
-AppModule.bootstrap();
+/**
+ * Booting is the start's longest task: it waits for the first paint, so the start page's static screen shows
+ * first. Told by the browser's paint timing, not a timer, so a page whose clock is held still starts; the
+ * load event is the backstop, and a hidden page, which paints nothing, starts at once.
+ */
+function afterFirstPaint(run: () => void): void {
+  let done = false;
+  let observer: PerformanceObserver | undefined;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    removeEventListener('load', once);
+    run();
+  };
+  if (document.visibilityState === 'hidden' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return once();
+  observer = new PerformanceObserver(once);
+  observer.observe({ type: 'paint', buffered: true });
+  addEventListener('load', once);
+}
+
+afterFirstPaint(() => AppModule.bootstrap());

@@ -44,7 +44,8 @@ export class AppModule {
   static bootstrap(target: HTMLElement = document.body): AppRoot {
     const services = AppModule.createServices();
     const root = new AppRoot(services);
-    target.append(root);
+    // Before the start page's static screen, which stays on top until the app's screens have their texts.
+    target.prepend(root);
     void idle().then(preloadPages);
     // Warming the screens costs long tasks; waiting for the user's first act keeps them out of the start-up.
     afterFirstInteraction(document, () => void preloadPages().then(() => warmUpPages(root, NAVIGATED_PAGES)));
