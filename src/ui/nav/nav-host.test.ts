@@ -131,13 +131,19 @@ describe('navigation stack', () => {
 });
 
 /** A root that leads to PageC and PageD, which are built ahead while idle. */
+const built: HTMLElement[] = [];
 class LeadingPage extends PageA {
   static get likelyNext() {
     return [PageC, PageD];
   }
 }
-class PageC extends PageA {}
-class PageD extends PageA {
+class PageC extends PageA {
+  constructor() {
+    super();
+    built.push(this);
+  }
+}
+class PageD extends PageC {
   static get likelyNext() {
     return [PageC];
   }
@@ -147,7 +153,8 @@ customElements.define('test-page-c', PageC);
 customElements.define('test-page-d', PageD);
 
 describe('screens built ahead', () => {
-  const prepared = () => pages().filter((page) => page.hasAttribute('prepared'));
+  /** Built, still out of the stack, and not where the page tree can see them. */
+  const waiting = () => built.filter((page) => page.isConnected && !pages().includes(page) && !document.body.contains(page));
   const ready = async () => {
     await settle();
     await nav.whenPrepared();
@@ -155,6 +162,7 @@ describe('screens built ahead', () => {
 
   beforeEach(async () => {
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
+    built.length = 0;
     await settle();
     await nav.setRoot(LeadingPage);
     await ready();
@@ -162,49 +170,37 @@ describe('screens built ahead', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  it('builds what the top page leads to after the stack, hidden and inert', () => {
-    expect(nav.length()).toBe(1);
-    expect(prepared().map((page) => page.constructor)).toEqual([PageC, PageD]);
-    expect(prepared().every((page) => page.hidden && page.inert)).toBe(true);
-    expect(pages().at(0)).toBe(nav.getActive());
+  it('builds and renders what the top page leads to, outside the stack and the page tree', () => {
+    expect(waiting().map((page) => page.constructor)).toEqual([PageC, PageD]);
+    expect(waiting().every((page) => page.querySelector('h1')?.textContent === 'A')).toBe(true);
+    expect(pages()).toHaveLength(1);
   });
 
-  it('a push reveals the page built ahead instead of making another', async () => {
-    const built = prepared()[0];
+  it('a push shows the page built ahead instead of making another', async () => {
+    const [ahead] = waiting();
     await nav.push(PageC);
-    expect(nav.getActive()).toBe(built);
-    expect(built.hasAttribute('prepared') || built.hidden || built.inert).toBe(false);
+    expect(nav.getActive()).toBe(ahead);
+    expect(pages()).toEqual([pages()[0], ahead]);
     await settle();
-    expect(headerButton(built)).toBe('Back');
-  });
-
-  it('a page not built ahead goes right above the stack, below those built ahead, which are dropped once idle', async () => {
-    await nav.push(PageB);
-    const [root, pushed, ...rest] = pages();
-    expect([root.constructor, pushed.constructor, ...rest.map((page) => page.constructor)]).toEqual([LeadingPage, PageB, PageC, PageD]);
-    expect(pages().filter((page) => !page.hidden)).toEqual([pushed]);
-    await ready();
-    expect(pages()).toEqual([root, pushed]);
+    expect(headerButton(ahead)).toBe('Back');
   });
 
   it('set root of a page built ahead shows Menu, and drops what the old top led to', async () => {
-    const built = prepared()[1];
+    const ahead = waiting()[1];
     await nav.setRoot(PageD);
     await ready();
-    expect(nav.getActive()).toBe(built);
-    expect(headerButton(built)).toBe('Menu');
+    expect(pages()).toEqual([ahead]);
+    expect(headerButton(ahead)).toBe('Menu');
     // PageD leads to PageC only: the PageC built for the old root is kept, nothing else.
-    expect(prepared().map((page) => page.constructor)).toEqual([PageC]);
-    expect(pages()).toHaveLength(2);
+    expect(waiting().map((page) => page.constructor)).toEqual([PageC]);
   });
 
   it('does not build a second page of a type already on the stack', async () => {
+    await nav.push(PageC);
     await nav.push(PageD);
     await ready();
-    expect(prepared().map((page) => page.constructor)).toEqual([PageC]);
-    await nav.push(PageC);
-    await ready();
-    expect(prepared()).toEqual([]);
-    expect(pages().filter((page) => page instanceof PageC)).toHaveLength(1);
+    // PageD leads to PageC, which is below it.
+    expect(waiting()).toEqual([]);
+    expect(pages().filter((page) => page.constructor === PageC)).toHaveLength(1);
   });
 });

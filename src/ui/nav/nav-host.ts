@@ -11,8 +11,9 @@ const DURATION_MS = 220;
  * ignored, so a double tap cannot push twice. There is no swipe-back gesture.
  *
  * A page class may list, in a static `likelyNext`, the screens it most often leads to. While the app is
- * idle the host builds a fresh, unseen instance of each (hidden, inert, attribute `prepared`, after the
- * stack), so that pushing one of them only has to reveal it. They are rebuilt after every change.
+ * idle the host builds a fresh instance of each, rendered but outside the stack, in a closed and hidden part
+ * of the host that neither the page tree nor assistive technology sees; pushing one of them then only moves
+ * it in. They are rebuilt after every change.
  *
  * Property `root`: the page type set as root when the host first connects.
  * Fires `ui-nav-change` after every change of the stack.
@@ -23,6 +24,14 @@ export class UiNav extends HTMLElement implements NavController {
   private readonly prepared = new Map<PageConstructor, HTMLElement>();
   private busy = false;
   private preparing: Promise<void> = Promise.resolve();
+  private readonly aside = document.createElement('div');
+
+  constructor() {
+    super();
+    const shadow = this.attachShadow({ mode: 'closed' });
+    this.aside.hidden = true;
+    shadow.append(document.createElement('slot'), this.aside);
+  }
 
   connectedCallback(): void {
     if (this.root && this.stack.length === 0) void this.setRoot(this.root);
@@ -58,17 +67,10 @@ export class UiNav extends HTMLElement implements NavController {
 
   /** Puts a page of that type on top of the stack: the one built ahead when there is one, else a new one. */
   private enter(Page: PageConstructor, after: HTMLElement | undefined): HTMLElement {
-    let entering = this.prepared.get(Page);
-    if (entering) {
-      this.prepared.delete(Page);
-      entering.removeAttribute('prepared');
-      entering.inert = false;
-      entering.hidden = false;
-    } else {
-      entering = new Page();
-      if (after) after.after(entering);
-      else this.prepend(entering);
-    }
+    const entering = this.prepared.get(Page) ?? new Page();
+    this.prepared.delete(Page);
+    if (after) after.after(entering);
+    else this.prepend(entering);
     this.stack.push(entering);
     return entering;
   }
@@ -93,14 +95,11 @@ export class UiNav extends HTMLElement implements NavController {
       await idle();
       if (top !== this.stack.at(-1)) return; // the stack moved on: its own change prepares what it needs
       const element = new Page();
-      element.setAttribute('prepared', '');
-      element.hidden = true;
-      element.inert = true;
-      this.append(element);
+      this.aside.append(element);
       this.prepared.set(Page, element);
       await (element as { updateComplete?: Promise<unknown> }).updateComplete;
-      // Decoded now, its pictures do not hold up the frame that reveals it. Not awaited: a lazy picture far
-      // off screen does not load, and its decode does not settle.
+      // Decoded now, its pictures do not hold up the frame that reveals it. Not awaited: a lazy picture
+      // does not load out here, and its decode does not settle.
       for (const img of element.querySelectorAll('img')) img.decode().catch(() => undefined);
     }
   }
