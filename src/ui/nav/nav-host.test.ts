@@ -147,6 +147,9 @@ class PageD extends PageC {
   static get likelyNext() {
     return [PageC];
   }
+  override render() {
+    return html`${super.render()}<img src="/eager.png" alt="" /><img src="/lazy.png" alt="" loading="lazy" />`;
+  }
 }
 customElements.define('test-page-leading', LeadingPage);
 customElements.define('test-page-c', PageC);
@@ -160,15 +163,50 @@ describe('screens built ahead', () => {
     await nav.whenPrepared();
   };
 
+  /** Each decoded picture: its file, and whether it was the page's own element or a copy out of the tree. */
+  const decoded: { file: string; own: boolean }[] = [];
+
   beforeEach(async () => {
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
+    decoded.length = 0;
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (this: HTMLImageElement) {
+      decoded.push({ file: new URL(this.src).pathname, own: this.isConnected });
+      return Promise.resolve();
+    });
     built.length = 0;
     await settle();
     await nav.setRoot(LeadingPage);
     await ready();
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('decodes the pictures of a page built ahead; a lazy one, which does not load out of view, through a copy', () => {
+    expect(decoded).toEqual([
+      { file: '/eager.png', own: true },
+      { file: '/lazy.png', own: false },
+    ]);
+  });
+
+  it('lays a page built ahead out within the host for a moment only: no observer ever finds it among the pages', async () => {
+    const added: Node[] = [];
+    const present: Element[] = [];
+    const observer = new MutationObserver((records) => {
+      added.push(...records.flatMap((record) => [...record.addedNodes]));
+      present.push(...nav.children);
+    });
+    observer.observe(nav, { childList: true });
+    await nav.setRoot(PageA);
+    await nav.setRoot(LeadingPage);
+    await ready();
+    observer.disconnect();
+    expect(added.filter((node) => node instanceof PageC)).toHaveLength(2);
+    expect(present.filter((page) => page instanceof PageC)).toEqual([]);
+    expect(waiting()).toHaveLength(2);
+  });
 
   it('builds and renders what the top page leads to, outside the stack and the page tree', () => {
     expect(waiting().map((page) => page.constructor)).toEqual([PageC, PageD]);

@@ -98,9 +98,23 @@ export class UiNav extends HTMLElement implements NavController {
       this.aside.append(element);
       this.prepared.set(Page, element);
       await (element as { updateComplete?: Promise<unknown> }).updateComplete;
-      // Decoded now, its pictures do not hold up the frame that reveals it. Not awaited: a lazy picture
-      // does not load out here, and its decode does not settle.
-      for (const img of element.querySelectorAll('img')) img.decode().catch(() => undefined);
+      preloadPictures(element);
+      await idle();
+      if (top !== this.stack.at(-1)) return;
+      this.layOutOnce(element);
+    }
+  }
+
+  /**
+   * Lays the page out once where it will show, within one task so that nothing else sees it: the fonts,
+   * sizes and words it uses are then ready, and the frame that reveals it has less to do.
+   */
+  private layOutOnce(element: HTMLElement): void {
+    this.append(element);
+    try {
+      element.getBoundingClientRect();
+    } finally {
+      this.aside.append(element);
     }
   }
 
@@ -146,6 +160,17 @@ export class UiNav extends HTMLElement implements NavController {
     this.dispatchEvent(new Event('ui-nav-change', { bubbles: true }));
     this.prepareNext();
     return true;
+  }
+}
+
+/**
+ * Decodes the page's pictures now, so they do not hold up the frame that reveals it. A lazy picture does not
+ * load out of view: a copy fetches and decodes its file instead. Not awaited; a failure only costs speed.
+ */
+function preloadPictures(page: HTMLElement): void {
+  for (const img of page.querySelectorAll('img')) {
+    const source = img.loading === 'lazy' ? Object.assign(new Image(), { src: img.src }) : img;
+    source.decode().catch(() => undefined);
   }
 }
 
