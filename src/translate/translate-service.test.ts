@@ -114,4 +114,17 @@ describe('loading', () => {
     await vi.waitFor(() => expect(seen.at(-1)).toBe('Bonjour'));
     expect(seen[0]).toBe(PENDING_TEXT);
   });
+
+  it.each([
+    ['once when the new default adds no text the current one lacks', 'ar', 'fr', 1],
+    ['also for the fallback when the new default has texts the current one lacks', 'fr', 'en', 2],
+  ])('a switch between loaded languages announces %s', async (_case, from, to, expected) => {
+    const service = new TranslateService(fakeLoader().loader);
+    await Promise.all(['en', 'ar', 'fr'].map((lang) => service.use(lang)));
+    await ready(service, from, from);
+    let changes = 0;
+    service.addEventListener('change', () => changes++);
+    await ready(service, to, to);
+    expect(changes).toBe(expected);
+  });
 });

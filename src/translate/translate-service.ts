@@ -35,7 +35,7 @@ export class TranslateService extends EventTarget {
   setDefaultLang(lang: string): void {
     this.defaultCode = lang;
     void this.load(lang);
-    this.changed();
+    if (this.shows(lang)) this.changed();
   }
 
   /**
@@ -77,14 +77,29 @@ export class TranslateService extends EventTarget {
         .getTranslation(lang)
         .then(asDictionary, () => undefined)
         .then((dictionary) => {
+          const wasSettled = this.settled;
           this.loading.delete(lang);
           if (dictionary) this.dictionaries.set(lang, dictionary);
-          this.changed(); // also on failure: blank texts turn into their fallbacks
+          // Also on a failed first load: the blank texts turn into their fallbacks.
+          if (!wasSettled || (dictionary && this.shows(lang))) this.changed();
           return dictionary;
         });
       this.loading.set(lang, pending);
     }
     return pending;
+  }
+
+  /**
+   * Whether `lang`'s texts show: as the current language, or as the default while there is no current
+   * dictionary or for keys that the current one lacks. A switch then re-renders the screens once, not twice.
+   */
+  private shows(lang: string): boolean {
+    if (lang === this.currentCode) return true;
+    if (lang !== this.defaultCode) return false;
+    const current = this.currentCode === undefined ? undefined : this.dictionaries.get(this.currentCode);
+    const fallback = this.dictionaries.get(lang);
+    if (!current || !fallback) return !current;
+    return Object.keys(fallback).some((key) => !(key in current));
   }
 
   private changed(): void {
