@@ -84,6 +84,21 @@ test.describe('what a tap on home does', () => {
     });
   }
 
+  test('Back from the item details shows home hidden meanwhile, then scrolled as it was left', async ({ app }) => {
+    await openHome(app);
+    const content = home(app).locator('main.ui-content');
+    await content.evaluate((main) => main.scrollTo(0, 250));
+    const scrolled = await content.evaluate((main) => main.scrollTop);
+    expect(scrolled).toBeGreaterThan(100);
+    await strip(app, 'Recent Searches').getByRole('button', { name: 'Garlic Bread' }).first().click();
+    await expect(topPage(app)).toHaveJSProperty('localName', 'page-item_info');
+    await expect(home(app)).toBeHidden();
+    await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
+    await expectHomeAlone(app);
+    await expect(home(app).getByRole('heading', { name: 'Recent Searches' })).toBeVisible();
+    expect(await content.evaluate((main) => main.scrollTop)).toBe(scrolled);
+  });
+
   test('a banner and the search icon change nothing', async ({ app }) => {
     await openHome(app);
     await home(app).locator('.banner').first().click();
