@@ -63,6 +63,8 @@ test.describe('menu entries', () => {
     await expect(pages(app)).toHaveCount(1);
     await expect(topPage(app)).toHaveJSProperty('localName', 'page-home');
     await expect(topPage(app)).not.toHaveClass(/seen-before/);
+    // The Menu button that opened it left with its screen: focus stays out of the closed menu.
+    await expect.poll(() => app.evaluate(() => document.activeElement?.closest('ui-menu, ui-nav > [hidden]') ?? null)).toBeNull();
   });
 
   test('"Developed by" opens the maker\'s site in a new context and leaves the stack as it was, the menu closed', async ({ app }) => {

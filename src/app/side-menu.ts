@@ -29,7 +29,8 @@ export class SideMenu extends LitElement {
   }
 
   private go(method: EntryMethod | 'deliveryman_info'): void {
-    void this.root.menu.close();
+    // The screen whose Menu button opened the menu is about to be replaced: focus has nowhere to return.
+    void this.root.menu.close({ returnFocus: false });
     void this.root[method]();
   }
 

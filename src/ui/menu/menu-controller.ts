@@ -49,9 +49,10 @@ export class MenuController {
     return true;
   }
 
-  async close(): Promise<boolean> {
+  /** `returnFocus: false` when the screen behind is about to be replaced (see `OverlayStack.close`). */
+  async close(options?: { returnFocus?: boolean }): Promise<boolean> {
     if (!this.menu || !this.isOpen()) return false;
-    this.stack.close(this.menu);
+    this.stack.close(this.menu, options);
     return true;
   }
 

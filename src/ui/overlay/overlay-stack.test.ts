@@ -50,6 +50,14 @@ describe('overlay stack', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('leaves focus alone on a close that asks not to return it', () => {
+    const menu = overlay('menu entry');
+    stack.open({ element: menu });
+    stack.close(menu, { returnFocus: false });
+    expect(document.activeElement).not.toBe(opener);
+    expect(background.inert).toBe(false);
+  });
+
   it('Escape closes the top overlay only; an overlay without a dismiss request stays', () => {
     const lower = { element: overlay('lower'), dismissRequest: vi.fn() };
     const loading = { element: overlay('busy') };

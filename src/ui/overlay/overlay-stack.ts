@@ -61,14 +61,19 @@ export class OverlayStack extends EventTarget {
     (first ?? element).focus({ preventScroll: true });
   }
 
-  close(element: HTMLElement): void {
+  /**
+   * Closes an overlay and focuses again what had focus before it opened, unless `returnFocus` is false: a
+   * caller that is about to replace the screen behind has nothing to return to (and focusing there would
+   * only restyle a screen on its way out).
+   */
+  close(element: HTMLElement, { returnFocus: restore = true }: { returnFocus?: boolean } = {}): void {
     const index = this.entries.findIndex(({ entry }) => entry.element === element);
     if (index < 0) return;
     const [{ returnFocus }] = this.entries.splice(index, 1);
     hidePopover(element);
     this.syncInert();
     this.dispatchEvent(new Event('change'));
-    if (returnFocus instanceof HTMLElement && returnFocus.isConnected && !returnFocus.closest('[inert]')) {
+    if (restore && returnFocus instanceof HTMLElement && returnFocus.isConnected && !returnFocus.closest('[inert]')) {
       returnFocus.focus({ preventScroll: true });
     }
   }
