@@ -113,10 +113,6 @@ export class UiNav extends HTMLElement implements NavController {
     this.append(element);
     try {
       element.getBoundingClientRect();
-      // Parts that wait until they come near the view are laid out too: asking one's size does that.
-      for (const part of element.querySelectorAll('*')) {
-        if (getComputedStyle(part).contentVisibility === 'auto') part.lastElementChild?.getBoundingClientRect();
-      }
     } finally {
       this.aside.append(element);
     }
