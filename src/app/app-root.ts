@@ -66,6 +66,8 @@ export class AppRoot extends LitElement {
     ({ config: this.config, platform: this.platform, statusBar: this.statusBar, splashScreen: this.splashScreen } = services);
     ({ translate: this.translateService, modalCtrl: this.modalCtrl, menu: this.menu, events: this.events } = services);
     this.nav.root = this.rootPage;
+    // A dialog whose page the stack built ahead shows that one.
+    this.modalCtrl.prepared = (Page) => this.nav.takePrepared(Page);
     this.provideServices();
     this.translateService.addEventListener('change', () => this.syncLang());
 

@@ -10,7 +10,7 @@ import './order_info.css';
 export class OrderInfoPage extends AppPage {
   /** Built ahead while idle, so that going on is instant. */
   static get likelyNext() {
-    return [DeliverymanInfoPage];
+    return [DeliverymanInfoPage, OrderedItemsPage];
   }
 
   @consume({ context: modalCtrlContext }) modalCtrl!: ModalController;

@@ -214,6 +214,13 @@ describe('screens built ahead', () => {
     expect(pages()).toHaveLength(1);
   });
 
+  it('hands a page built ahead to whoever asks for its type, once', () => {
+    const [ahead] = waiting();
+    expect(nav.takePrepared(PageC)).toBe(ahead);
+    expect(nav.takePrepared(PageC)).toBeUndefined();
+    expect(nav.takePrepared(PageA)).toBeUndefined();
+  });
+
   it('a push shows the page built ahead instead of making another', async () => {
     const [ahead] = waiting();
     await nav.push(PageC);

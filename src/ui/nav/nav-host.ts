@@ -65,10 +65,19 @@ export class UiNav extends HTMLElement implements NavController {
     return this.preparing;
   }
 
+  /**
+   * Hands out the page of that type built ahead, if there is one: a push takes it, and so may a dialog made
+   * from a page class that the top page names in `likelyNext`.
+   */
+  takePrepared(Page: PageConstructor): HTMLElement | undefined {
+    const page = this.prepared.get(Page);
+    this.prepared.delete(Page);
+    return page;
+  }
+
   /** Puts a page of that type on top of the stack: the one built ahead when there is one, else a new one. */
   private enter(Page: PageConstructor, after: HTMLElement | undefined): HTMLElement {
-    const entering = this.prepared.get(Page) ?? new Page();
-    this.prepared.delete(Page);
+    const entering = this.takePrepared(Page) ?? new Page();
     if (after) after.after(entering);
     else this.prepend(entering);
     this.stack.push(entering);

@@ -23,6 +23,7 @@ export class Modal implements ViewController {
   constructor(
     private readonly stack: OverlayStack,
     private readonly page: PageRef,
+    private readonly prepared: (Page: PageConstructor) => HTMLElement | undefined = () => undefined,
   ) {
     this.host.className = 'ui-modal';
     this.host.setAttribute('role', 'dialog');
@@ -49,7 +50,7 @@ export class Modal implements ViewController {
       return this.dismiss();
     }
     if (this.state !== 'presenting') return;
-    const element = new Page() as ModalPage;
+    const element = (this.prepared(Page) ?? new Page()) as ModalPage;
     element.viewCtrl = this;
     this.host.replaceChildren(element);
     await element.updateComplete;
@@ -76,9 +77,12 @@ export class Modal implements ViewController {
 }
 
 export class ModalController {
+  /** Where a dialog's page may already be built, rendered and waiting (the root navigation host). */
+  prepared: (Page: PageConstructor) => HTMLElement | undefined = () => undefined;
+
   constructor(private readonly stack: OverlayStack) {}
 
   create(page: PageRef): Modal {
-    return new Modal(this.stack, page);
+    return new Modal(this.stack, page, this.prepared);
   }
 }

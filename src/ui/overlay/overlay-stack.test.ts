@@ -126,4 +126,23 @@ describe('controllers on the stack', () => {
     expect(handler).toHaveBeenCalledWith('done');
     expect(document.querySelector('test-dialog-page')).toBeNull();
   });
+
+  it('a modal shows the page built ahead for it when there is one, else a new one', async () => {
+    class AheadPage extends HTMLElement {}
+    customElements.define('test-ahead-page', AheadPage);
+    const ahead = new AheadPage();
+    const modals = new ModalController(stack);
+    let waiting: AheadPage | undefined = ahead;
+    modals.prepared = (Page) => {
+      const page = Page === AheadPage ? waiting : undefined;
+      waiting = undefined;
+      return page;
+    };
+    const first = modals.create(AheadPage);
+    await first.present();
+    expect(document.querySelector('.ui-modal test-ahead-page')).toBe(ahead);
+    await first.dismiss();
+    await modals.create(AheadPage).present();
+    expect(document.querySelector('.ui-modal test-ahead-page')).not.toBe(ahead);
+  });
 });
