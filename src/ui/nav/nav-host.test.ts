@@ -148,7 +148,7 @@ class PageD extends PageC {
     return [PageC];
   }
   override render() {
-    return html`${super.render()}<img src="/eager.png" alt="" /><img src="/lazy.png" alt="" loading="lazy" />`;
+    return html`${super.render()}<img src="/eager.png" alt="" /><img src="/lazy.png" alt="" loading="lazy" /><img src="/lazy.png" alt="" loading="lazy" />`;
   }
 }
 customElements.define('test-page-leading', LeadingPage);
@@ -184,11 +184,24 @@ describe('screens built ahead', () => {
     vi.restoreAllMocks();
   });
 
-  it('decodes the pictures of a page built ahead; a lazy one, which does not load out of view, through a copy', () => {
+  it('decodes each picture file of a page built ahead once; a lazy one, which does not load out of view, through a copy', () => {
     expect(decoded).toEqual([
       { file: '/eager.png', own: true },
       { file: '/lazy.png', own: false },
     ]);
+  });
+
+  it('before the user has acted, leaves lazy pictures to load when seen', async () => {
+    Object.defineProperty(navigator, 'userActivation', { value: { hasBeenActive: false }, configurable: true });
+    try {
+      await nav.setRoot(PageA);
+      decoded.length = 0;
+      await nav.setRoot(LeadingPage);
+      await ready();
+      expect(decoded).toEqual([{ file: '/eager.png', own: true }]);
+    } finally {
+      Reflect.deleteProperty(navigator, 'userActivation');
+    }
   });
 
   it('lays a page built ahead out within the host for a moment only: no observer ever finds it among the pages', async () => {

@@ -173,11 +173,18 @@ export class UiNav extends HTMLElement implements NavController {
 }
 
 /**
- * Decodes the page's pictures now, so they do not hold up the frame that reveals it. A lazy picture does not
- * load out of view: a copy fetches and decodes its file instead. Not awaited; a failure only costs speed.
+ * Decodes the page's pictures now, so they do not hold up the frames that reveal it. A lazy picture does not
+ * load out of view: a copy fetches and decodes its file instead, once the user has acted, so that the start
+ * keeps the network to itself. Not awaited; a failure only costs speed.
  */
 function preloadPictures(page: HTMLElement): void {
+  const acted = globalThis.navigator?.userActivation?.hasBeenActive ?? true;
+  const files = new Map<string, HTMLImageElement>();
   for (const img of page.querySelectorAll('img')) {
+    if (img.loading === 'lazy' && !acted) continue;
+    if (!files.has(img.src) || img.loading !== 'lazy') files.set(img.src, img); // one decode per file
+  }
+  for (const img of files.values()) {
     const source = img.loading === 'lazy' ? Object.assign(new Image(), { src: img.src }) : img;
     source.decode().catch(() => undefined);
   }
