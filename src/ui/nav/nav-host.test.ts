@@ -191,17 +191,14 @@ describe('screens built ahead', () => {
     ]);
   });
 
-  it('before the user has acted, leaves lazy pictures to load when seen', async () => {
-    Object.defineProperty(navigator, 'userActivation', { value: { hasBeenActive: false }, configurable: true });
-    try {
-      await nav.setRoot(PageA);
-      decoded.length = 0;
-      await nav.setRoot(LeadingPage);
-      await ready();
-      expect(decoded).toEqual([{ file: '/eager.png', own: true }]);
-    } finally {
-      Reflect.deleteProperty(navigator, 'userActivation');
-    }
+  it('for the start screen, leaves lazy pictures to load when seen', async () => {
+    decoded.length = 0;
+    const start = new UiNav();
+    start.root = LeadingPage;
+    nav.after(start);
+    await vi.waitFor(() => expect(start.length()).toBe(1));
+    await start.whenPrepared();
+    expect(decoded).toEqual([{ file: '/eager.png', own: true }]);
   });
 
   it('lays a page built ahead out within the host for a moment only: no observer ever finds it among the pages', async () => {

@@ -23,6 +23,8 @@ export class UiNav extends HTMLElement implements NavController {
   private readonly stack: HTMLElement[] = [];
   private readonly prepared = new Map<PageConstructor, HTMLElement>();
   private busy = false;
+  /** Changes of the stack so far: the first sets the start screen, every later one is the user's doing. */
+  private changes = 0;
   private preparing: Promise<void> = Promise.resolve();
   private readonly aside = document.createElement('div');
 
@@ -107,7 +109,7 @@ export class UiNav extends HTMLElement implements NavController {
       this.aside.append(element);
       this.prepared.set(Page, element);
       await (element as { updateComplete?: Promise<unknown> }).updateComplete;
-      preloadPictures(element);
+      preloadPictures(element, { lazyToo: this.changes > 1 });
       await idle();
       if (top !== this.stack.at(-1)) return;
       this.layOutOnce(element);
@@ -166,6 +168,7 @@ export class UiNav extends HTMLElement implements NavController {
       this.busy = false;
       this.removeAttribute('aria-busy');
     }
+    this.changes++;
     this.dispatchEvent(new Event('ui-nav-change', { bubbles: true }));
     this.prepareNext();
     return true;
@@ -174,14 +177,13 @@ export class UiNav extends HTMLElement implements NavController {
 
 /**
  * Decodes the page's pictures now, so they do not hold up the frames that reveal it. A lazy picture does not
- * load out of view: a copy fetches and decodes its file instead, once the user has acted, so that the start
- * keeps the network to itself. Not awaited; a failure only costs speed.
+ * load out of view: with `lazyToo` a copy fetches and decodes its file instead. The start screen leaves them
+ * out, so that the start keeps the network to itself. Not awaited; a failure only costs speed.
  */
-function preloadPictures(page: HTMLElement): void {
-  const acted = globalThis.navigator?.userActivation?.hasBeenActive ?? true;
+function preloadPictures(page: HTMLElement, { lazyToo }: { lazyToo: boolean }): void {
   const files = new Map<string, HTMLImageElement>();
   for (const img of page.querySelectorAll('img')) {
-    if (img.loading === 'lazy' && !acted) continue;
+    if (img.loading === 'lazy' && !lazyToo) continue;
     if (!files.has(img.src) || img.loading !== 'lazy') files.set(img.src, img); // one decode per file
   }
   for (const img of files.values()) {
