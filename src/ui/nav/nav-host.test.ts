@@ -78,6 +78,22 @@ describe('navigation stack', () => {
     expect(root.querySelector('input')!.value).toBe('kept');
   });
 
+  it.each([
+    ['pop', () => nav.pop()],
+    ['set root', () => nav.setRoot(PageA)],
+  ])('%s lets go of the focus on a page it removes before that page leaves the document', async (_case, change) => {
+    await settle();
+    await nav.push(PageB);
+    await settle();
+    const focused = pages()[1].querySelector('input')!;
+    focused.focus();
+    const connectedAtBlur: boolean[] = [];
+    focused.addEventListener('blur', () => connectedAtBlur.push(focused.isConnected));
+    await change();
+    expect(connectedAtBlur).toEqual([true]);
+    expect(focused.isConnected).toBe(false);
+  });
+
   it('the Menu button toggles the menu', async () => {
     await settle();
     (pages()[0].querySelector('ui-nav-button button') as HTMLButtonElement).click();

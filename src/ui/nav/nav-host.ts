@@ -52,6 +52,7 @@ export class UiNav extends HTMLElement implements NavController {
 
   setRoot(page: PageRef): Promise<boolean> {
     return this.transition(async () => {
+      letGoOfFocus(this.stack);
       const Page = await resolvePage(page);
       const leaving = this.stack.splice(0);
       const entering = this.enter(Page, leaving.at(-1));
@@ -133,6 +134,7 @@ export class UiNav extends HTMLElement implements NavController {
     if (!this.canGoBack()) return Promise.resolve(false);
     return this.transition(async () => {
       const leaving = this.stack.pop()!;
+      letGoOfFocus([leaving]);
       const entering = this.stack.at(-1)!;
       leaving.inert = true;
       entering.hidden = false;
@@ -173,6 +175,16 @@ export class UiNav extends HTMLElement implements NavController {
     this.prepareNext();
     return true;
   }
+}
+
+/**
+ * Blurs the focused control when it is on a page about to be removed. Removing the focused element makes the
+ * browser bring the whole document's style up to date on the spot, halfway through the change; blurred
+ * before the change starts, it costs next to nothing.
+ */
+function letGoOfFocus(pages: readonly HTMLElement[]): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && pages.some((page) => page.contains(focused))) focused.blur();
 }
 
 /**
