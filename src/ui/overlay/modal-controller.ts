@@ -41,7 +41,7 @@ export class Modal implements ViewController {
   async present(): Promise<void> {
     if (this.state !== 'new') return;
     this.state = 'presenting';
-    this.stack.open({ element: this.host, dismissRequest: () => void this.dismiss() });
+    this.stack.open({ element: this.host, dismissRequest: () => void this.dismiss() }, { focus: false });
     let Page: PageConstructor;
     try {
       Page = await resolvePage(this.page);

@@ -3,6 +3,7 @@ import { OverlayStack } from './overlay-stack.ts';
 import { LoadingController } from './loading-controller.ts';
 import { ActionSheetController } from './action-sheet-controller.ts';
 import { ModalController } from './modal-controller.ts';
+import { lazyPage } from '../nav/page-ref.ts';
 
 let stack: OverlayStack;
 let background: HTMLElement;
@@ -125,6 +126,23 @@ describe('controllers on the stack', () => {
     expect(handler).toHaveBeenCalledOnce();
     expect(handler).toHaveBeenCalledWith('done');
     expect(document.querySelector('test-dialog-page')).toBeNull();
+  });
+
+  it('a modal moves focus once its page has come, and not into the empty dialog before', async () => {
+    class LatePage extends HTMLElement {
+      connectedCallback() {
+        this.innerHTML = '<button>inside</button>';
+      }
+    }
+    customElements.define('test-late-page', LatePage);
+    let arrive!: () => void;
+    const page = lazyPage('LatePage', () => new Promise((resolve) => (arrive = () => resolve({ LatePage }))));
+    const presenting = new ModalController(stack).create(page).present();
+    expect(document.querySelector('.ui-modal')).not.toBeNull();
+    expect(document.activeElement).toBe(opener);
+    arrive();
+    await presenting;
+    expect(document.activeElement?.textContent).toBe('inside');
   });
 
   it('a modal shows the page built ahead for it when there is one, else a new one', async () => {

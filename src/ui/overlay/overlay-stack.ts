@@ -44,14 +44,19 @@ export class OverlayStack extends EventTarget {
     return this.entries.some(({ entry }) => entry.element === element);
   }
 
-  open(entry: OverlayEntry): void {
+  /**
+   * Opens an overlay on top and focuses into it, unless `focus` is false: an overlay whose content is still
+   * to come focuses itself once it is there (`focusInto`), and focusing the empty one first would only make
+   * the browser restyle everything now, and again when the content arrives.
+   */
+  open(entry: OverlayEntry, { focus = true }: { focus?: boolean } = {}): void {
     if (this.contains(entry.element)) return;
     this.entries.push({ entry, returnFocus: this.doc.activeElement });
     if (!entry.element.isConnected) this.host.append(entry.element);
     showPopover(entry.element);
     this.syncInert();
     this.dispatchEvent(new Event('change'));
-    this.focusInto(entry.element);
+    if (focus) this.focusInto(entry.element);
   }
 
   /** Focuses the first control of an overlay (or the overlay itself), e.g. once its content has arrived. */
