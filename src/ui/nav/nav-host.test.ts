@@ -14,6 +14,11 @@ class PageA extends LitElement {
   override render() {
     return html`${headerBar({ title: 'A' })}<input aria-label="typed" />`;
   }
+  // As the app's screens do: the stack is the host's `.ui-page` children.
+  override connectedCallback() {
+    super.connectedCallback();
+    this.classList.add('ui-page');
+  }
 }
 class PageB extends PageA {}
 customElements.define('test-page-a', PageA);
@@ -44,7 +49,7 @@ beforeEach(() => {
 
 afterEach(() => document.body.replaceChildren());
 
-const pages = () => [...nav.children] as HTMLElement[];
+const pages = () => [...nav.querySelectorAll<HTMLElement>(':scope > .ui-page')];
 const settle = async () => {
   await vi.waitFor(() => expect(nav.length()).toBeGreaterThan(0));
   await Promise.all(pages().map((page) => (page as LitElement).updateComplete));
@@ -172,8 +177,8 @@ customElements.define('test-page-c', PageC);
 customElements.define('test-page-d', PageD);
 
 describe('screens built ahead', () => {
-  /** Built, still out of the stack, and not where the page tree can see them. */
-  const waiting = () => built.filter((page) => page.isConnected && !pages().includes(page) && !document.body.contains(page));
+  /** Built and waiting after the stack: transparent, out of reach and out of the accessibility tree. */
+  const waiting = () => [...nav.querySelectorAll<HTMLElement>(':scope > .ui-page-ahead[nav-ahead][aria-hidden="true"]')].filter((page) => page.inert);
   const ready = async () => {
     await settle();
     await nav.whenPrepared();
@@ -217,32 +222,37 @@ describe('screens built ahead', () => {
     expect(decoded).toEqual([{ file: '/eager.png', own: true }]);
   });
 
-  it('lays a page built ahead out within the host for a moment only: no observer ever finds it among the pages', async () => {
-    const added: Node[] = [];
-    const present: Element[] = [];
-    const observer = new MutationObserver((records) => {
-      added.push(...records.flatMap((record) => [...record.addedNodes]));
-      present.push(...nav.children);
-    });
+  it('a push reveals the page built ahead where it waits: nothing moves, so the browser keeps its layout', async () => {
+    const ahead = waiting()[0];
+    const moves: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => moves.push(...records));
     observer.observe(nav, { childList: true });
-    await nav.setRoot(PageA);
-    await nav.setRoot(LeadingPage);
-    await ready();
+    await nav.push(PageC);
     observer.disconnect();
-    expect(added.filter((node) => node instanceof PageC)).toHaveLength(2);
-    expect(present.filter((page) => page instanceof PageC)).toEqual([]);
-    expect(waiting()).toHaveLength(2);
+    expect(moves).toEqual([]);
+    expect(nav.getActive()).toBe(ahead);
+    expect(ahead.classList.contains('ui-page') && !ahead.classList.contains('ui-page-ahead')).toBe(true);
+    expect(ahead.inert || ahead.hasAttribute('nav-ahead') || ahead.hasAttribute('aria-hidden')).toBe(false);
   });
 
-  it('builds and renders what the top page leads to, outside the stack and the page tree', () => {
+  it('a page pushed without being built ahead goes on top of the stack, before the pages that wait', async () => {
+    await nav.push(PageB);
+    const [root, top] = pages();
+    expect(top).toBeInstanceOf(PageB);
+    expect(root.nextElementSibling).toBe(top);
+    expect(waiting().every((page) => top.compareDocumentPosition(page) & Node.DOCUMENT_POSITION_FOLLOWING)).toBe(true);
+  });
+
+  it('builds and renders what the top page leads to, outside the stack', () => {
     expect(waiting().map((page) => page.constructor)).toEqual([PageC, PageD]);
     expect(waiting().every((page) => page.querySelector('h1')?.textContent === 'A')).toBe(true);
     expect(pages()).toHaveLength(1);
   });
 
-  it('hands a page built ahead to whoever asks for its type, once', () => {
+  it('hands a page built ahead to whoever asks for its type, once, as a page like any other', () => {
     const [ahead] = waiting();
     expect(nav.takePrepared(PageC)).toBe(ahead);
+    expect(ahead.inert || ahead.hasAttribute('nav-ahead') || ahead.classList.contains('ui-page-ahead')).toBe(false);
     expect(nav.takePrepared(PageC)).toBeUndefined();
     expect(nav.takePrepared(PageA)).toBeUndefined();
   });

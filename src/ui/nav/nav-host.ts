@@ -11,9 +11,10 @@ const DURATION_MS = 220;
  * ignored, so a double tap cannot push twice. There is no swipe-back gesture.
  *
  * A page class may list, in a static `likelyNext`, the screens it most often leads to. While the app is
- * idle the host builds a fresh instance of each, rendered but outside the stack, in a closed and hidden part
- * of the host that neither the page tree nor assistive technology sees; pushing one of them then only moves
- * it in. They are rebuilt after every change.
+ * idle the host builds a fresh instance of each and lays it out where it will show, after the stack, unseen
+ * and inert (`nav-ahead`, class `ui-page-ahead` in place of `ui-page`, so `ui-nav > .ui-page` stays the
+ * stack). Pushing one of them then only reveals it: the page is not moved, so the browser keeps its style
+ * and layout, and the frame that shows it mostly paints. They are rebuilt after every change.
  *
  * Property `root`: the page type set as root when the host first connects.
  * Fires `ui-nav-change` after every change of the stack.
@@ -26,14 +27,6 @@ export class UiNav extends HTMLElement implements NavController {
   /** Changes of the stack so far: the first sets the start screen, every later one is the user's doing. */
   private changes = 0;
   private preparing: Promise<void> = Promise.resolve();
-  private readonly aside = document.createElement('div');
-
-  constructor() {
-    super();
-    const shadow = this.attachShadow({ mode: 'closed' });
-    this.aside.hidden = true;
-    shadow.append(document.createElement('slot'), this.aside);
-  }
 
   connectedCallback(): void {
     if (this.root && this.stack.length === 0) void this.setRoot(this.root);
@@ -74,15 +67,24 @@ export class UiNav extends HTMLElement implements NavController {
    */
   takePrepared(Page: PageConstructor): HTMLElement | undefined {
     const page = this.prepared.get(Page);
+    if (!page) return undefined;
     this.prepared.delete(Page);
+    page.removeAttribute('nav-ahead');
+    page.removeAttribute('aria-hidden');
+    page.inert = false;
+    page.classList.replace('ui-page-ahead', 'ui-page');
     return page;
   }
 
-  /** Puts a page of that type on top of the stack: the one built ahead when there is one, else a new one. */
+  /**
+   * Puts a page of that type on top of the stack: the one built ahead when there is one, else a new one. A page
+   * built ahead already follows every page of the stack, so it stays where it is.
+   */
   private enter(Page: PageConstructor, after: HTMLElement | undefined): HTMLElement {
-    const entering = this.takePrepared(Page) ?? new Page();
-    if (after) after.after(entering);
-    else this.prepend(entering);
+    const ahead = this.takePrepared(Page);
+    const entering = ahead ?? new Page();
+    if (!ahead && after) after.after(entering);
+    else if (!ahead) this.prepend(entering);
     this.stack.push(entering);
     return entering;
   }
@@ -107,26 +109,14 @@ export class UiNav extends HTMLElement implements NavController {
       await idle();
       if (top !== this.stack.at(-1)) return; // the stack moved on: its own change prepares what it needs
       const element = new Page();
-      this.aside.append(element);
+      element.setAttribute('nav-ahead', '');
+      element.setAttribute('aria-hidden', 'true');
+      element.inert = true;
+      this.append(element);
+      element.classList.replace('ui-page', 'ui-page-ahead');
       this.prepared.set(Page, element);
       await (element as { updateComplete?: Promise<unknown> }).updateComplete;
       preloadPictures(element, { lazyToo: this.changes > 1 });
-      await idle();
-      if (top !== this.stack.at(-1)) return;
-      this.layOutOnce(element);
-    }
-  }
-
-  /**
-   * Lays the page out once where it will show, within one task so that nothing else sees it: the fonts,
-   * sizes and words it uses are then ready, and the frame that reveals it has less to do.
-   */
-  private layOutOnce(element: HTMLElement): void {
-    this.append(element);
-    try {
-      element.getBoundingClientRect();
-    } finally {
-      this.aside.append(element);
     }
   }
 
