@@ -38,7 +38,8 @@ export class UiNav extends HTMLElement implements NavController {
       const leaving = this.stack.at(-1);
       if (leaving) leaving.inert = true;
       const entering = this.enter(Page, leaving);
-      await animate(entering, 'enter');
+      const motion = animate(entering, 'enter');
+      if (motion) await motion;
       if (leaving) leaving.hidden = true;
     });
   }
@@ -128,7 +129,8 @@ export class UiNav extends HTMLElement implements NavController {
       const entering = this.stack.at(-1)!;
       leaving.inert = true;
       entering.hidden = false;
-      await animate(leaving, 'leave');
+      const motion = animate(leaving, 'leave');
+      if (motion) await motion;
       leaving.remove();
       entering.inert = false;
     });
@@ -194,9 +196,13 @@ function preloadPictures(page: HTMLElement, { lazyToo }: { lazyToo: boolean }): 
   }
 }
 
-function animate(page: HTMLElement, direction: 'enter' | 'leave'): Promise<unknown> {
+/**
+ * The slide of a push or pop, or nothing with reduced motion. Without one the change then completes in the
+ * same microtask: no observer, and no style or layout that one forces, ever sees it half done.
+ */
+function animate(page: HTMLElement, direction: 'enter' | 'leave'): Promise<unknown> | undefined {
   const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
-  if (reduced || typeof page.animate !== 'function') return Promise.resolve();
+  if (reduced || typeof page.animate !== 'function') return undefined;
   const sign = document.documentElement.dir === 'rtl' ? -1 : 1;
   const offscreen = { transform: `translateX(${sign * 100}%)`, opacity: 0.6 };
   const onscreen = { transform: 'translateX(0)', opacity: 1 };
