@@ -177,8 +177,8 @@ customElements.define('test-page-c', PageC);
 customElements.define('test-page-d', PageD);
 
 describe('screens built ahead', () => {
-  /** Built and waiting after the stack: transparent, out of reach and out of the accessibility tree. */
-  const waiting = () => [...nav.querySelectorAll<HTMLElement>(':scope > .ui-page-ahead[nav-ahead][aria-hidden="true"]')].filter((page) => page.inert);
+  /** Built and waiting after the stack, out of the accessibility tree and, once rendered, of the tab order. */
+  const waiting = () => [...nav.querySelectorAll<HTMLElement>(':scope > .ui-page-ahead[nav-ahead][aria-hidden="true"]')];
   const ready = async () => {
     await settle();
     await nav.whenPrepared();
@@ -233,6 +233,34 @@ describe('screens built ahead', () => {
     expect(nav.getActive()).toBe(ahead);
     expect(ahead.classList.contains('ui-page') && !ahead.classList.contains('ui-page-ahead')).toBe(true);
     expect(ahead.inert || ahead.hasAttribute('nav-ahead') || ahead.hasAttribute('aria-hidden')).toBe(false);
+    expect(ahead.querySelector('input')!.hasAttribute('tabindex')).toBe(false);
+  });
+
+  it('a page waits inert until it has rendered, then out of the tab order instead, so that showing it restyles nothing', async () => {
+    const inertWhenAdded: boolean[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => [...record.addedNodes])) if (node instanceof PageC) inertWhenAdded.push(node.inert);
+    });
+    observer.observe(nav, { childList: true });
+    await nav.setRoot(PageA);
+    await nav.setRoot(LeadingPage);
+    await ready();
+    observer.disconnect();
+    expect(inertWhenAdded).toEqual([true, true]);
+    expect(waiting().map((page) => [page.inert, page.querySelector('input')!.tabIndex])).toEqual([
+      [false, -1],
+      [false, -1],
+    ]);
+  });
+
+  it('with reduced motion a push is done in one go: an observer sees the covered page already hidden', async () => {
+    const [root] = pages();
+    const seen: boolean[] = [];
+    const observer = new MutationObserver(() => seen.push(root.hidden));
+    observer.observe(root, { attributes: true });
+    await nav.push(PageB);
+    observer.disconnect();
+    expect(seen).toEqual([true]);
   });
 
   it('a page pushed without being built ahead goes on top of the stack, before the pages that wait', async () => {
@@ -253,6 +281,7 @@ describe('screens built ahead', () => {
     const [ahead] = waiting();
     expect(nav.takePrepared(PageC)).toBe(ahead);
     expect(ahead.inert || ahead.hasAttribute('nav-ahead') || ahead.classList.contains('ui-page-ahead')).toBe(false);
+    expect(ahead.querySelector('input')!.hasAttribute('tabindex')).toBe(false);
     expect(nav.takePrepared(PageC)).toBeUndefined();
     expect(nav.takePrepared(PageA)).toBeUndefined();
   });

@@ -1,6 +1,7 @@
 import type { NavController } from './nav-controller.ts';
 import { resolvePage, type PageConstructor, type PageRef } from './page-ref.ts';
 import { idle } from '../platform/idle.ts';
+import { holdTabStops } from './tab-stops.ts';
 
 const DURATION_MS = 220;
 
@@ -11,10 +12,11 @@ const DURATION_MS = 220;
  * ignored, so a double tap cannot push twice. There is no swipe-back gesture.
  *
  * A page class may list, in a static `likelyNext`, the screens it most often leads to. While the app is
- * idle the host builds a fresh instance of each and lays it out where it will show, after the stack, unseen
- * and inert (`nav-ahead`, class `ui-page-ahead` in place of `ui-page`, so `ui-nav > .ui-page` stays the
- * stack). Pushing one of them then only reveals it: the page is not moved, so the browser keeps its style
- * and layout, and the frame that shows it mostly paints. They are rebuilt after every change.
+ * idle the host builds a fresh instance of each and lays it out where it will show: after the stack, below
+ * it, transparent, hidden from assistive technology and out of the tab order (`nav-ahead`, class
+ * `ui-page-ahead` in place of `ui-page`, so `ui-nav > .ui-page` stays the stack). Pushing one of them then
+ * only reveals it: the page is not moved, so the browser keeps its style and layout, and the frame that
+ * shows it mostly composites. They are rebuilt after every change.
  *
  * Property `root`: the page type set as root when the host first connects.
  * Fires `ui-nav-change` after every change of the stack.
@@ -23,6 +25,8 @@ export class UiNav extends HTMLElement implements NavController {
   root: PageRef | undefined;
   private readonly stack: HTMLElement[] = [];
   private readonly prepared = new Map<PageConstructor, HTMLElement>();
+  /** What gives each page built ahead its tab stops back. */
+  private readonly tabStops = new WeakMap<HTMLElement, () => void>();
   private busy = false;
   /** Changes of the stack so far: the first sets the start screen, every later one is the user's doing. */
   private changes = 0;
@@ -73,6 +77,7 @@ export class UiNav extends HTMLElement implements NavController {
     page.removeAttribute('nav-ahead');
     page.removeAttribute('aria-hidden');
     page.inert = false;
+    this.tabStops.get(page)?.();
     page.classList.replace('ui-page-ahead', 'ui-page');
     return page;
   }
@@ -118,7 +123,19 @@ export class UiNav extends HTMLElement implements NavController {
       this.prepared.set(Page, element);
       await (element as { updateComplete?: Promise<unknown> }).updateComplete;
       preloadPictures(element, { lazyToo: this.changes > 1 });
+      await idle();
+      if (this.prepared.get(Page) === element) this.keepFromKeyboard(element);
     }
+  }
+
+  /**
+   * Once a page built ahead has rendered all of it, its tab stops are held instead of the page being inert:
+   * lifting `inert` restyles every element of the page, which would then happen in the tap that shows it.
+   * Lifting it here restyles the page while the app is idle.
+   */
+  private keepFromKeyboard(page: HTMLElement): void {
+    this.tabStops.set(page, holdTabStops(page));
+    page.inert = false;
   }
 
   pop(): Promise<boolean> {
