@@ -83,6 +83,25 @@
     });
   }
 
+  // A person taps once the screen has settled: each timed tap waits for a long idle period (no frame
+  // pending, no task queued), so work the previous screen left for idle time is not counted in the next tap.
+  const QUIET_MS = 45;
+  const QUIET_TIMEOUT_MS = 3_000;
+  function quiet() {
+    const started = performance.now();
+    return new Promise((resolve) => {
+      const wait = () =>
+        requestIdleCallback(
+          (deadline) => {
+            if (deadline.timeRemaining() >= QUIET_MS || performance.now() - started > QUIET_TIMEOUT_MS) resolve();
+            else wait();
+          },
+          { timeout: 100 },
+        );
+      wait();
+    });
+  }
+
   window.__bench = {
     firstScreenAt: undefined,
     watchFirstScreen(screen, timeoutMs) {
@@ -92,6 +111,7 @@
     },
     // Tap-to-paint: the click is dispatched here, so no driver round trip is counted.
     async tap(element, screen, timeoutMs) {
+      await quiet();
       const before = scopeElement(screen.scope);
       const start = performance.now();
       element.click();
