@@ -16,7 +16,8 @@ const DURATION_MS = 220;
  * it, transparent, hidden from assistive technology and out of the tab order (`nav-ahead`, class
  * `ui-page-ahead` in place of `ui-page`, so `ui-nav > .ui-page` stays the stack). Pushing one of them then
  * only reveals it: the page is not moved, so the browser keeps its style and layout, and the frame that
- * shows it mostly composites. They are rebuilt after every change.
+ * shows it mostly composites. After every change the host drops those the new top page does not lead to and
+ * builds the others.
  *
  * Property `root`: the page type set as root when the host first connects.
  * Fires `ui-nav-change` after every change of the stack.
@@ -197,9 +198,10 @@ function letGoOfFocus(pages: readonly HTMLElement[]): void {
 }
 
 /**
- * Decodes the page's pictures now, so they do not hold up the frames that reveal it. A lazy picture does not
- * load out of view: with `lazyToo` a copy fetches and decodes its file instead. The start screen leaves them
- * out, so that the start keeps the network to itself. Not awaited; a failure only costs speed.
+ * Decodes the page's pictures now, so they do not hold up the frames that reveal it. A lazy picture loads only
+ * near the view (a page built ahead waits where it shows, so those of its first screenful do): with `lazyToo`
+ * a copy fetches and decodes the file of each one. The start screen leaves them out, so that the start keeps
+ * the network to itself. Not awaited; a failure only costs speed.
  */
 function preloadPictures(page: HTMLElement, { lazyToo }: { lazyToo: boolean }): void {
   const files = new Map<string, HTMLImageElement>();
