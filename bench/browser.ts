@@ -37,6 +37,8 @@ export async function memoryReading(page: Page): Promise<{ heap: number; nodes: 
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Performance.enable');
+    // Idle work the last change left (the app builds the screens it leads to) is done first, as a person would find it.
+    await page.evaluate(() => window.__bench.quiet());
     // Twice: the first pass frees what finalisers of the second keep alive.
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');

@@ -104,6 +104,7 @@
 
   window.__bench = {
     firstScreenAt: undefined,
+    quiet,
     watchFirstScreen(screen, timeoutMs) {
       void whenReady(screen, null, 1, timeoutMs).then((at) => {
         window.__bench.firstScreenAt = at;
