@@ -90,8 +90,10 @@ export class UiNav extends HTMLElement implements NavController {
   private enter(Page: PageConstructor, after: HTMLElement | undefined): HTMLElement {
     const ahead = this.takePrepared(Page);
     const entering = ahead ?? new Page();
-    if (!ahead && after) after.after(entering);
-    else if (!ahead) this.prepend(entering);
+    if (!ahead) {
+      if (after) after.after(entering);
+      else this.prepend(entering);
+    }
     this.stack.push(entering);
     return entering;
   }
