@@ -83,8 +83,9 @@
     });
   }
 
-  // A person taps once the screen has settled: each timed tap waits for a long idle period (no frame
-  // pending, no task queued), so work the previous screen left for idle time is not counted in the next tap.
+  // Resolves once the page has settled, as a person finds it before a tap: a long idle period (no frame
+  // pending, no task queued), so work the previous screen left for idle time is counted in neither the next
+  // tap nor a memory reading.
   const QUIET_MS = 45;
   const QUIET_TIMEOUT_MS = 3_000;
   function quiet() {

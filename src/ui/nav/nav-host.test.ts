@@ -152,18 +152,12 @@ describe('navigation stack', () => {
 });
 
 /** A root that leads to PageC and PageD, which are built ahead while idle. */
-const built: HTMLElement[] = [];
 class LeadingPage extends PageA {
   static get likelyNext() {
     return [PageC, PageD];
   }
 }
-class PageC extends PageA {
-  constructor() {
-    super();
-    built.push(this);
-  }
-}
+class PageC extends PageA {}
 class PageD extends PageC {
   static get likelyNext() {
     return [PageC];
@@ -194,7 +188,6 @@ describe('screens built ahead', () => {
       decoded.push({ file: new URL(this.src).pathname, own: this.isConnected });
       return Promise.resolve();
     });
-    built.length = 0;
     await settle();
     await nav.setRoot(LeadingPage);
     await ready();
