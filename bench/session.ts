@@ -37,7 +37,8 @@ export async function openSession(
 /** A subscription popup or other dialog that opened on its own would cover the screens: close it. */
 export async function closeStrayDialog(page: Page): Promise<void> {
   if ((await page.locator('.ui-modal').count()) === 0) return;
-  await page.keyboard.press('Escape');
+  // Dispatched in the page, like every tap (see `tap`).
+  await page.evaluate(() => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })));
   await page.locator('.ui-modal').waitFor({ state: 'detached', timeout: 2_000 }).catch(() => undefined);
 }
 
@@ -70,15 +71,24 @@ export async function runChain(page: Page, steps: Step[], into: Record<string, n
   return true;
 }
 
-/** An untimed tap, for moving between the timed ones. */
+/**
+ * An untimed tap, for moving between the timed ones. Once the control can take a click (Playwright's checks,
+ * without its input), the click is dispatched in the page, as the timed taps are. Under CPU throttling, a real
+ * input event leaves Chromium's renderer without idle periods until the next input event, so the app's idle
+ * work (building the screens a tap is likely to show) would wait for the next untimed tap. Unthrottled, or on
+ * a phone, idle time follows a tap as it should.
+ */
 export async function tap(page: Page, control: Control): Promise<boolean> {
   await closeStrayDialog(page);
   const found = await findControl(page, control);
   if (!found) return false;
-  return found.click({ timeout: UNTIMED_TAP_MS }).then(
-    () => true,
-    () => false,
-  );
+  return found
+    .click({ trial: true, timeout: UNTIMED_TAP_MS })
+    .then(() => found.evaluate((element) => (element as HTMLElement).click()))
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 export const MENU_BUTTON: Control = { scope: 'top', roles: ['button'], name: 'Menu', exact: true };
