@@ -31,7 +31,7 @@ test.describe('the popup opens by itself', () => {
     await openPopup(app);
     await expect(popup(app).getByRole('heading', { name: 'Stay in touch.' })).toBeVisible();
     await expect(popup(app).getByRole('button', { name: 'Close' })).toBeFocused();
-    await expect(app.locator('ui-nav')).toHaveJSProperty('inert', true);
+    await expect(topPage(app)).toHaveJSProperty('inert', true);
   });
 
   test('above an open side menu, usable there, and the menu is back once it closes', async ({ app }) => {

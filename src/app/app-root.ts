@@ -126,7 +126,7 @@ export class AppRoot extends LitElement {
 
   override firstUpdated(): void {
     this.services.overlays.host = this.querySelector<HTMLElement>('.ui-overlays')!;
-    this.services.overlays.setBackground([this.nav]);
+    this.services.overlays.setBackground((covered) => this.nav.cover(covered));
     new BackButton(this.nav, this.services.overlays);
     guardDoubleTaps(document, { target: this.nav, event: 'ui-nav-change' }, { target: this.services.overlays, event: 'change' });
   }

@@ -298,6 +298,22 @@ describe('screens built ahead', () => {
     expect(waiting().map((page) => page.constructor)).toEqual([PageC]);
   });
 
+  it('covered by an overlay, only the top page goes inert, also one that comes to the top meanwhile', async () => {
+    const [root] = pages();
+    const inert = (elements: HTMLElement[]) => elements.map((element) => element.inert);
+    nav.cover(true);
+    expect(inert([nav, root, ...waiting()])).toEqual([false, true, false, false]);
+    await nav.push(PageC);
+    expect(inert(pages())).toEqual([true, true]);
+    await nav.pop();
+    expect(inert(pages())).toEqual([true]);
+    await nav.setRoot(PageD);
+    await nav.push(PageB);
+    expect(inert(pages())).toEqual([true, true]);
+    nav.cover(false);
+    expect(inert(pages())).toEqual([true, false]);
+  });
+
   it('does not build a second page of a type already on the stack', async () => {
     await nav.push(PageC);
     await nav.push(PageD);

@@ -29,6 +29,8 @@ export class UiNav extends HTMLElement implements NavController {
   /** What gives each page built ahead its tab stops back. */
   private readonly tabStops = new WeakMap<HTMLElement, () => void>();
   private busy = false;
+  /** Whether an overlay covers the host (see `cover`). */
+  private covered = false;
   /** Changes of the stack so far: the first sets the start screen, every later one is the user's doing. */
   private changes = 0;
   private preparing: Promise<void> = Promise.resolve();
@@ -94,6 +96,7 @@ export class UiNav extends HTMLElement implements NavController {
       if (after) after.after(entering);
       else this.prepend(entering);
     }
+    entering.inert = this.covered;
     this.stack.push(entering);
     return entering;
   }
@@ -152,8 +155,19 @@ export class UiNav extends HTMLElement implements NavController {
       const motion = animate(leaving, 'leave');
       if (motion) await motion;
       leaving.remove();
-      entering.inert = false;
+      entering.inert = this.covered;
     });
+  }
+
+  /**
+   * While an overlay is open, the top page is inert, whichever page comes to the top meanwhile. The pages below
+   * it are inert already and those built ahead are out of reach; making the whole host inert would restyle
+   * all of them, on opening and again on closing.
+   */
+  cover(covered: boolean): void {
+    this.covered = covered;
+    const top = this.stack.at(-1);
+    if (top) top.inert = covered;
   }
 
   canGoBack(): boolean {

@@ -21,7 +21,7 @@ beforeEach(() => {
   opener = document.createElement('button');
   background.append(opener);
   document.body.append(background);
-  stack.setBackground([background]);
+  stack.setBackground((covered) => (background.inert = covered));
   opener.focus();
 });
 

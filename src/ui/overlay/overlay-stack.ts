@@ -9,12 +9,13 @@ const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select
 
 /**
  * The stack of open overlays. Everything below the top overlay (the page stack and lower overlays) is inert;
- * focus moves into an opened overlay and back where it came from when it closes.
+ * focus moves into an opened overlay and back where it came from when it closes. The page stack is covered
+ * through a callback, so that it can make inert no more than what can be reached.
  * Fires `change` whenever an overlay opens or closes.
  */
 export class OverlayStack extends EventTarget {
   private readonly entries: { entry: OverlayEntry; returnFocus: Element | null }[] = [];
-  private background: HTMLElement[] = [];
+  private cover: (covered: boolean) => void = () => {};
   /** Where overlays are attached: inside the app root, so that their pages reach its services. */
   host: HTMLElement;
 
@@ -26,9 +27,9 @@ export class OverlayStack extends EventTarget {
     });
   }
 
-  /** The elements that go inert while any overlay is open (the page stack). */
-  setBackground(elements: HTMLElement[]): void {
-    this.background = elements;
+  /** What makes the background (the page stack) inert while any overlay is open, and usable again. */
+  setBackground(cover: (covered: boolean) => void): void {
+    this.cover = cover;
     this.syncInert();
   }
 
@@ -94,7 +95,7 @@ export class OverlayStack extends EventTarget {
   private syncInert(): void {
     const last = this.entries.length - 1;
     this.entries.forEach(({ entry }, index) => (entry.element.inert = index < last));
-    for (const element of this.background) element.inert = last >= 0;
+    this.cover(last >= 0);
   }
 }
 
