@@ -91,6 +91,8 @@ test.describe('opening and closing the menu', () => {
       await openApp(app);
       await app.getByRole('button', { name: 'Gmail' }).click();
       const menuButton = topPage(app).getByRole('button', { name: 'Menu', exact: true });
+      // Not yet rendered, as the app has not been idle: opening renders it before focusing its first entry.
+      await expect(menu(app).locator('button.menu-entry')).toHaveCount(0);
       await menuButton.click();
       await expect(menu(app)).toBeVisible();
       await expect(menu(app).getByRole('button', { name: 'Track Current Order' })).toBeFocused();
@@ -101,6 +103,17 @@ test.describe('opening and closing the menu', () => {
       await expect(pages(app)).toHaveCount(1);
     });
   }
+
+  test('a closed menu gets its entries once the app is idle, or as it opens if that comes first', async ({ app }) => {
+    await openApp(app);
+    const entries = menu(app).locator('button.menu-entry');
+    await expect(entries).toHaveCount(0);
+    await expect(async () => {
+      await app.clock.runFor(500);
+      await expect(entries).toHaveCount(10);
+    }).toPass();
+    await expect(menu(app)).toBeHidden();
+  });
 
   test('the Menu button opens it on the profile box and the highlighted track entry', async ({ app }) => {
     await openApp(app);

@@ -77,6 +77,6 @@ describe('start with "ar" stored', () => {
     await app.directionApplied();
     expect(document.documentElement.dir).toBe('rtl');
     expect(app.menus().map((menu) => menu.side)).toEqual(['right']);
-    expect(app.menuGreeting()).toBe('hey in ar');
+    await vi.waitFor(() => expect(app.menuGreeting()).toBe('hey in ar'));
   });
 });
