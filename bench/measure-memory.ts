@@ -9,8 +9,11 @@ import { floorSwapSteps, type Target } from './targets.ts';
 
 export const PUSH_POP_CYCLES = 200;
 export const LANGUAGE_CHANGES = 50;
-// The driver's own first calls grow the heap by about a megabyte, in the app and the floor alike; readings start after.
-const WARM_UP_CYCLES = 50;
+// The driver's own first calls grow the heap by about a megabyte, in the app and the floor alike, and the app's
+// first rounds of each screen by a few hundred kilobytes more (compiled code, template and text caches), which the
+// next rounds do not repeat: readings start after both.
+const WARM_UP_CYCLES = 200;
+const WARM_UP_LANGUAGE_CHANGES = 10;
 // The demo-mode popup opens this long after start; it is let open and closed before the first reading.
 const POPUP_OPENS_BY_MS = 16_000;
 
@@ -66,7 +69,7 @@ export async function measureAppMemory(browser: Browser, app: Target, dictionari
   try {
     const cycle = await pushPopCycle(page, dictionaries);
     await cycles(page, cycle.steps, WARM_UP_CYCLES);
-    const languages = withLanguages && cycle.onHome && (await languageCycles(page, dictionaries, 2)) === 2;
+    const languages = withLanguages && cycle.onHome && (await languageCycles(page, dictionaries, WARM_UP_LANGUAGE_CHANGES)) === WARM_UP_LANGUAGE_CHANGES;
     const untilPopup = POPUP_OPENS_BY_MS - (await page.evaluate(() => performance.now()));
     await page.locator('.ui-modal').waitFor({ timeout: Math.max(1, untilPopup) }).catch(() => undefined);
     await closeStrayDialog(page);
