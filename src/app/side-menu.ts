@@ -37,7 +37,9 @@ export class SideMenu extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.parentElement?.addEventListener('beforetoggle', this.renderNow);
-    void idle().then(() => (this.wanted = true));
+    void idle().then(() => {
+      if (this.isConnected) this.wanted = true;
+    });
   }
 
   override disconnectedCallback(): void {
