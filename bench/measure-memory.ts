@@ -14,7 +14,7 @@ export const LANGUAGE_CHANGES = 50;
 // next rounds do not repeat: readings start after both.
 const WARM_UP_CYCLES = 200;
 const WARM_UP_LANGUAGE_CHANGES = 10;
-// The demo-mode popup opens this long after start; it is let open and closed before the first reading.
+// The demo-mode popup opens this long after start; it is let open and closed before the warm-up.
 const POPUP_OPENS_BY_MS = 16_000;
 
 export interface MemoryFigures {
@@ -68,11 +68,12 @@ export async function measureAppMemory(browser: Browser, app: Target, dictionari
   const { page } = session;
   try {
     const cycle = await pushPopCycle(page, dictionaries);
-    await cycles(page, cycle.steps, WARM_UP_CYCLES);
-    const languages = withLanguages && cycle.onHome && (await languageCycles(page, dictionaries, WARM_UP_LANGUAGE_CHANGES)) === WARM_UP_LANGUAGE_CHANGES;
+    // Before the warm-up, which outlasts it: a popup that opened in the middle of a step would cover the next screen.
     const untilPopup = POPUP_OPENS_BY_MS - (await page.evaluate(() => performance.now()));
     await page.locator('.ui-modal').waitFor({ timeout: Math.max(1, untilPopup) }).catch(() => undefined);
     await closeStrayDialog(page);
+    await cycles(page, cycle.steps, WARM_UP_CYCLES);
+    const languages = withLanguages && cycle.onHome && (await languageCycles(page, dictionaries, WARM_UP_LANGUAGE_CHANGES)) === WARM_UP_LANGUAGE_CHANGES;
 
     const afterLoad = await memoryReading(page);
     const pushPops = await cycles(page, cycle.steps, PUSH_POP_CYCLES);
