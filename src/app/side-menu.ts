@@ -25,8 +25,8 @@ export class SideMenu extends LitElement {
   @property({ attribute: false }) root!: AppRoot;
   private readonly i18n = new TranslateController(this);
   /**
-   * A menu is made closed, at start and on every change of side, in the task that shows a screen. Its entries
-   * are rendered at the next idle moment, or as it opens if that comes first.
+   * A menu is created closed, at start and on every change of side, in the task that shows a screen. Its
+   * entries are rendered at the next idle moment, or as it opens if that comes first.
    */
   @state() private wanted = false;
 
