@@ -1,7 +1,7 @@
 import {
   ActionSheetController, BrowserOpener, Events, FormBuilder, HttpClient, KeyValueStorage, LoadingController,
   MenuController, ModalController, OverlayStack, Platform, SplashScreen, StatusBar, ToastController,
-  PickerController, idle,
+  PickerController, holdIdleWorkAfterInput, idle,
 } from '../ui/core.ts';
 import { TranslateHttpLoader, TranslateService } from '../translate/index.ts';
 import { APP_CONFIG } from './app-config.ts';
@@ -46,6 +46,7 @@ export class AppModule {
     const root = new AppRoot(services);
     // Before the start page's static screen, which stays on top until the app's screens have their texts.
     target.prepend(root);
+    holdIdleWorkAfterInput(document);
     void idle().then(preloadPages);
     // Warming the screens costs long tasks; waiting for the user's first act keeps them out of the start-up.
     afterFirstInteraction(document, () => void preloadPages().then(() => warmUpPages(root, NAVIGATED_PAGES)));

@@ -22,6 +22,6 @@ export { HttpClient, HttpError } from './platform/http.ts';
 export { StatusBar, SplashScreen } from './platform/device.ts';
 export { BrowserOpener } from './platform/browser.ts';
 export { App } from './platform/app-service.ts';
-export { idle } from './platform/idle.ts';
+export { holdIdleWorkAfterInput, idle } from './platform/idle.ts';
 export { BackButton } from './platform/back-button.ts';
 export * from './di/contexts.ts';
