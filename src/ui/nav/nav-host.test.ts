@@ -96,7 +96,29 @@ describe('navigation stack', () => {
     focused.addEventListener('blur', () => connectedAtBlur.push(focused.isConnected));
     await change();
     expect(connectedAtBlur).toEqual([true]);
-    expect(focused.isConnected).toBe(false);
+    await vi.waitFor(() => expect(focused.isConnected).toBe(false));
+  });
+
+  it.each([
+    ['pop', () => nav.pop(), 1],
+    ['set root', () => nav.setRoot(PageA), 2],
+  ])('%s drops the pages it takes off the stack: hidden and inert at once, removed once the app is idle', async (_case, change, dropped) => {
+    const idleCallbacks: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idleCallbacks.push(callback));
+    try {
+      await settle();
+      await nav.push(PageB);
+      await settle();
+      const before = pages();
+      await change();
+      const gone = before.filter((page) => !pages().includes(page));
+      expect(gone).toHaveLength(dropped);
+      for (const page of gone) expect([page.isConnected, page.hidden, page.inert]).toEqual([true, true, true]);
+      for (const callback of idleCallbacks.splice(0)) callback();
+      await vi.waitFor(() => expect(gone.filter((page) => page.isConnected)).toEqual([]));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('the Menu button toggles the menu', async () => {

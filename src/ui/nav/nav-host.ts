@@ -17,7 +17,7 @@ const DURATION_MS = 220;
  * `ui-page-ahead` in place of `ui-page`, so `ui-nav > .ui-page` stays the stack). Pushing one of them then
  * only reveals it: the page is not moved, so the browser keeps its style and layout, and the frame that
  * shows it mostly composites. After every change the host drops those the new top page does not lead to and
- * builds the others.
+ * builds the others. Pages taken off the stack are hidden at once and removed while idle (see `drop`).
  *
  * Property `root`: the page type set as root when the host first connects.
  * Fires `ui-nav-change` after every change of the stack.
@@ -60,7 +60,7 @@ export class UiNav extends HTMLElement implements NavController {
       entering.setAttribute('nav-root', '');
       // A page built ahead drew Back in its header; as the root it shows Menu.
       for (const button of entering.querySelectorAll('ui-nav-button')) button.requestUpdate();
-      for (const old of leaving) old.remove();
+      drop(leaving);
     });
   }
 
@@ -154,7 +154,7 @@ export class UiNav extends HTMLElement implements NavController {
       entering.hidden = false;
       const motion = animate(leaving, 'leave');
       if (motion) await motion;
-      leaving.remove();
+      drop([leaving]);
       entering.inert = this.covered;
     });
   }
@@ -211,6 +211,22 @@ export class UiNav extends HTMLElement implements NavController {
 function letGoOfFocus(pages: readonly HTMLElement[]): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && pages.some((page) => page.contains(focused))) focused.blur();
+}
+
+/**
+ * Takes pages off the stack for good. Removing a page makes the browser tear down the layout it keeps, a few
+ * milliseconds a page on a slow phone, in the tap that leaves it: so they are hidden and left out of the stack
+ * at once (class `ui-page-dropped`), and removed once the app is idle.
+ */
+function drop(pages: readonly HTMLElement[]): void {
+  for (const page of pages) {
+    page.hidden = true;
+    page.inert = true;
+    page.classList.replace('ui-page', 'ui-page-dropped');
+  }
+  void idle().then(() => {
+    for (const page of pages) page.remove();
+  });
 }
 
 /**
