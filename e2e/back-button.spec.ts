@@ -1,4 +1,4 @@
-import { test, expect, openApp, topPage } from './fixtures.ts';
+import { test, expect, goBack, openApp, topPage } from './fixtures.ts';
 
 test.describe('back button of the phone and browser', () => {
   test('pops pages one by one back to the root, and stops there', async ({ app }) => {
@@ -7,9 +7,9 @@ test.describe('back button of the phone and browser', () => {
     await topPage(app).getByRole('button', { name: 'Continue' }).click();
     await expect(topPage(app).getByRole('heading', { name: 'Phone Verification' })).toBeVisible();
 
-    await app.goBack();
+    await goBack(app);
     await expect(topPage(app).getByRole('heading', { name: 'Register Now' })).toBeVisible();
-    await app.goBack();
+    await goBack(app);
     await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
     await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
   });
@@ -19,7 +19,7 @@ test.describe('back button of the phone and browser', () => {
     await app.getByRole('button', { name: 'Gmail' }).click();
     await topPage(app).getByRole('button', { name: 'Menu' }).click();
     await expect(app.locator('ui-menu')).toBeVisible();
-    await app.goBack();
+    await goBack(app);
     await expect(app.locator('ui-menu')).toBeHidden();
     await expect(app.locator('ui-nav > page-home')).toHaveCount(1);
   });
@@ -30,7 +30,7 @@ test.describe('back button of the phone and browser', () => {
     await topPage(app).getByRole('button', { name: 'Continue' }).click();
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(topPage(app).getByRole('heading', { name: 'Register Now' })).toBeVisible();
-    await app.goBack();
+    await goBack(app);
     await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
     await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
   });
@@ -53,10 +53,10 @@ test('closes an open action sheet first, then pops the page, then stops at the r
   await topPage(app).getByRole('button', { name: /^Size Small/ }).first().click();
   await expect(app.locator('.ui-action-sheet')).toBeVisible();
 
-  await app.goBack();
+  await goBack(app);
   await expect(app.locator('.ui-action-sheet')).toHaveCount(0);
   await expect(app.locator('ui-nav > page-explore_menu')).toBeVisible();
-  await app.goBack();
+  await goBack(app);
   await expect(app.locator('ui-nav > page-home')).toBeVisible();
   await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, topPage } from './fixtures.ts';
+import { test, expect, goBack, openApp, topPage } from './fixtures.ts';
 import { reachCart, reachItemInfo, startTour } from './tour.ts';
 
 const openItemDetails = async (app: Page) => reachItemInfo(await startTour(app, 'en'));
@@ -110,7 +110,7 @@ test.describe('payment', () => {
       await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName(method);
       await topPage(app).getByRole('button', { name: /^Place an order/ }).click();
       await expect(topPage(app).getByRole('heading', { name: 'Order Confirmed !' })).toBeVisible();
-      await app.goBack();
+      await goBack(app);
       await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName(method);
     }
   });

@@ -26,6 +26,15 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
 }
 
+/**
+ * The phone's or browser's back button. The app adds a screen's history entry once it is idle after showing
+ * the screen, so the paused clock first runs on that far.
+ */
+export async function goBack(page: Page): Promise<void> {
+  await page.clock.runFor(100);
+  await page.goBack();
+}
+
 /** The page element at the top of the navigation stack, once no navigation is running. */
 export function topPage(page: Page) {
   return page.locator('ui-nav:not([aria-busy]) > .ui-page:not([hidden])').last();
