@@ -14,6 +14,20 @@ export interface ModalPage extends HTMLElement {
 
 let titleCount = 0;
 
+/**
+ * Resolves in the frame that first lays the element out. Focusing the dialog there finds its style and layout
+ * done; focusing it in the tap made the browser work them out on the spot, before that frame.
+ */
+function laidOut(element: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(element);
+  });
+}
+
 /** A dialog made from a page class: present it, and hear when it is dismissed. */
 export class Modal implements ViewController {
   private readonly host = document.createElement('div');
@@ -57,7 +71,8 @@ export class Modal implements ViewController {
     if (this.state !== 'presenting') return;
     this.nameAfterHeading(element);
     this.state = 'shown';
-    this.stack.focusInto(this.host);
+    await laidOut(this.host);
+    if (this.state === 'shown') this.stack.focusInto(this.host);
   }
 
   async dismiss(data?: unknown): Promise<void> {

@@ -15,7 +15,25 @@ function overlay(label: string): HTMLElement {
   return element;
 }
 
+/** Each observed element is laid out by the next call of `layOut` (the browser's next frame), soon unless held. */
+let layOut: () => void;
+let holdLayout = false;
+
 beforeEach(() => {
+  holdLayout = false;
+  const waiting: (() => void)[] = [];
+  layOut = () => waiting.splice(0).forEach((callback) => callback());
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly callback: () => void) {}
+      observe() {
+        waiting.push(() => this.callback());
+        if (!holdLayout) setTimeout(layOut, 0);
+      }
+      disconnect() {}
+    },
+  );
   stack = new OverlayStack();
   background = document.createElement('main');
   opener = document.createElement('button');
@@ -25,7 +43,10 @@ beforeEach(() => {
   opener.focus();
 });
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.unstubAllGlobals();
+});
 
 describe('overlay stack', () => {
   it('makes the background and lower overlays inert, and only the top one usable', () => {
@@ -128,7 +149,7 @@ describe('controllers on the stack', () => {
     expect(document.querySelector('test-dialog-page')).toBeNull();
   });
 
-  it('a modal moves focus once its page has come, and not into the empty dialog before', async () => {
+  it('a modal moves focus once its page has come and been laid out, and not into the empty dialog before', async () => {
     class LatePage extends HTMLElement {
       connectedCallback() {
         this.innerHTML = '<button>inside</button>';
@@ -140,7 +161,12 @@ describe('controllers on the stack', () => {
     const presenting = new ModalController(stack).create(page).present();
     expect(document.querySelector('.ui-modal')).not.toBeNull();
     expect(document.activeElement).toBe(opener);
+    holdLayout = true;
     arrive();
+    await vi.waitFor(() => expect(document.querySelector('.ui-modal button')).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(opener);
+    layOut();
     await presenting;
     expect(document.activeElement?.textContent).toBe('inside');
   });
