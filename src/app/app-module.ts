@@ -48,8 +48,9 @@ export class AppModule {
     target.prepend(root);
     holdIdleWorkAfterInput(document);
     void idle().then(preloadPages);
-    // Warming the screens costs long tasks; waiting for the user's first act keeps them out of the start-up.
-    afterFirstInteraction(document, () => void preloadPages().then(() => warmUpPages(root, NAVIGATED_PAGES)));
+    // Warming the screens costs long tasks; waiting for the user's first act keeps them out of the start-up,
+    // and waiting for idle time then keeps even their start out of that act's answer.
+    afterFirstInteraction(document, () => void idle().then(preloadPages).then(() => warmUpPages(root, NAVIGATED_PAGES)));
     return root;
   }
 }
