@@ -2,7 +2,7 @@
 // adds the controls; keeping those out of here keeps them out of the first download.
 export { UiNav } from './nav/nav-host.ts';
 export type { NavController } from './nav/nav-controller.ts';
-export { lazyPage, resolvePage, type PageRef, type PageConstructor, type LazyPage } from './nav/page-ref.ts';
+export { asRoot, lazyPage, resolvePage, type Lead, type PageRef, type PageConstructor, type LazyPage } from './nav/page-ref.ts';
 export { headerBar, type HeaderBarOptions } from './nav/header-bar.ts';
 export { guardDoubleTaps } from './nav/double-tap-guard.ts';
 export { UiMenu } from './menu/menu.ts';

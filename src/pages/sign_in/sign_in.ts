@@ -1,13 +1,14 @@
 import { html } from 'lit';
 import { mdiArrowRight } from '@mdi/js';
 import { AppPage } from '../app-page.ts';
+import { asRoot } from '../../ui/index.ts';
 import { HomePage, RegisterPage } from '../../app/pages.ts';
 import './sign_in.css';
 
 export class SignInPage extends AppPage {
   /** Built ahead while idle, so that going on is instant. */
   static get likelyNext() {
-    return [HomePage, RegisterPage];
+    return [asRoot(HomePage), RegisterPage];
   }
 
   register() {

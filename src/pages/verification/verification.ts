@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { headerBar } from '../../ui/index.ts';
+import { asRoot, headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
 import { HomePage } from '../../app/pages.ts';
 import '../register/register.css';
@@ -8,7 +8,7 @@ import './verification.css';
 export class VerificationPage extends AppPage {
   /** Built ahead while idle, so that going on is instant. */
   static get likelyNext() {
-    return [HomePage];
+    return [asRoot(HomePage)];
   }
 
   home() {

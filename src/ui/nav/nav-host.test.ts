@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContextProvider } from '@lit/context';
 import { LitElement, html } from 'lit';
 import { UiNav } from './nav-host.ts';
-import { lazyPage } from './page-ref.ts';
+import { asRoot, lazyPage } from './page-ref.ts';
 import { headerBar } from './header-bar.ts';
 import { menuCtrlContext, navCtrlContext } from '../di/contexts.ts';
 import type { MenuController } from '../menu/menu-controller.ts';
@@ -188,7 +188,14 @@ class PageD extends PageC {
     return html`${super.render()}<img src="/eager.png" alt="" /><img src="/lazy.png" alt="" loading="lazy" /><img src="/lazy.png" alt="" loading="lazy" />`;
   }
 }
+/** Sets PageC as root, as the sign-in screen does with home. */
+class RootLeadingPage extends PageA {
+  static get likelyNext() {
+    return [asRoot(PageC)];
+  }
+}
 customElements.define('test-page-leading', LeadingPage);
+customElements.define('test-page-root-leading', RootLeadingPage);
 customElements.define('test-page-c', PageC);
 customElements.define('test-page-d', PageD);
 
@@ -318,6 +325,20 @@ describe('screens built ahead', () => {
     expect(headerButton(ahead)).toBe('Menu');
     // PageD leads to PageC only: the PageC built for the old root is kept, nothing else.
     expect(waiting().map((page) => page.constructor)).toEqual([PageC]);
+  });
+
+  it.each([
+    ['set root', 'Menu', () => nav.setRoot(PageC)],
+    ['push', 'Back', () => nav.push(PageC)],
+  ])('a page the top page sets as root is built as the root, with Menu; a %s of it shows %s', async (_case, button, change) => {
+    await nav.setRoot(RootLeadingPage);
+    await ready();
+    const [ahead] = waiting();
+    expect([ahead.constructor, ahead.hasAttribute('nav-root'), headerButton(ahead)]).toEqual([PageC, true, 'Menu']);
+    await change();
+    await settle();
+    expect(nav.getActive()).toBe(ahead);
+    expect(headerButton(ahead)).toBe(button);
   });
 
   it('covered by an overlay, only the top page goes inert, also one that comes to the top meanwhile', async () => {

@@ -1,5 +1,5 @@
 import type { NavController } from './nav-controller.ts';
-import { resolvePage, type PageConstructor, type PageRef } from './page-ref.ts';
+import { resolvePage, type Lead, type PageConstructor, type PageRef } from './page-ref.ts';
 import { idle } from '../platform/idle.ts';
 import { holdTabStops } from './tab-stops.ts';
 
@@ -11,7 +11,8 @@ const DURATION_MS = 220;
  * attribute `nav-root`. One transition at a time (`aria-busy` while it runs): a call made meanwhile is
  * ignored, so a double tap cannot push twice. There is no swipe-back gesture.
  *
- * A page class may list, in a static `likelyNext`, the screens it most often leads to. While the app is
+ * A page class may list, in a static `likelyNext`, the screens it most often leads to; `asRoot(page)` marks one it
+ * sets as root, which is then built as the root (its header shows Menu at once). While the app is
  * idle the host builds a fresh instance of each and lays it out where it will show: after the stack, below
  * it, transparent, hidden from assistive technology and out of the tab order (`nav-ahead`, class
  * `ui-page-ahead` in place of `ui-page`, so `ui-nav > .ui-page` stays the stack). Pushing one of them then
@@ -44,7 +45,7 @@ export class UiNav extends HTMLElement implements NavController {
       const Page = await resolvePage(page);
       const leaving = this.stack.at(-1);
       if (leaving) leaving.inert = true;
-      const entering = this.enter(Page, leaving);
+      const entering = this.enter(Page, leaving, { root: false });
       const motion = animate(entering, 'enter');
       if (motion) await motion;
       if (leaving) leaving.hidden = true;
@@ -56,10 +57,7 @@ export class UiNav extends HTMLElement implements NavController {
       letGoOfFocus(this.stack);
       const Page = await resolvePage(page);
       const leaving = this.stack.splice(0);
-      const entering = this.enter(Page, leaving.at(-1));
-      entering.setAttribute('nav-root', '');
-      // A page built ahead drew Back in its header; as the root it shows Menu.
-      for (const button of entering.querySelectorAll('ui-nav-button')) button.requestUpdate();
+      this.enter(Page, leaving.at(-1), { root: true });
       drop(leaving);
     });
   }
@@ -89,12 +87,17 @@ export class UiNav extends HTMLElement implements NavController {
    * Puts a page of that type on top of the stack: the one built ahead when there is one, else a new one. A page
    * built ahead already follows every page of the stack, so it stays where it is.
    */
-  private enter(Page: PageConstructor, after: HTMLElement | undefined): HTMLElement {
+  private enter(Page: PageConstructor, after: HTMLElement | undefined, { root }: { root: boolean }): HTMLElement {
     const ahead = this.takePrepared(Page);
     const entering = ahead ?? new Page();
     if (!ahead) {
       if (after) after.after(entering);
       else this.prepend(entering);
+    }
+    if (entering.hasAttribute('nav-root') !== root) {
+      entering.toggleAttribute('nav-root', root);
+      // A page built ahead for the other place drew the other button in its header (Menu or Back).
+      if (ahead) for (const button of entering.querySelectorAll('ui-nav-button')) button.requestUpdate();
     }
     entering.inert = this.covered;
     this.stack.push(entering);
@@ -104,23 +107,26 @@ export class UiNav extends HTMLElement implements NavController {
   /** Builds, one per idle moment, what the top page leads to; drops what it no longer leads to. */
   private prepareNext(): void {
     const top = this.stack.at(-1);
-    const wanted = (top?.constructor as { likelyNext?: readonly PageRef[] } | undefined)?.likelyNext ?? [];
+    const leads = (top?.constructor as { likelyNext?: readonly Lead[] } | undefined)?.likelyNext ?? [];
+    const wanted = leads.map((lead) => ('root' in lead ? { page: lead.root, root: true } : { page: lead, root: false }));
     this.preparing = this.preparing.then(() => this.prepare(top, wanted)).catch((error: unknown) => console.warn('Preparing screens failed', error));
   }
 
-  private async prepare(top: HTMLElement | undefined, wanted: readonly PageRef[]): Promise<void> {
+  private async prepare(top: HTMLElement | undefined, wanted: readonly { page: PageRef; root: boolean }[]): Promise<void> {
     await idle();
-    const types = (await Promise.all(wanted.map((page) => resolvePage(page).catch(() => undefined)))).filter((Page) => Page !== undefined);
+    const resolved = await Promise.all(wanted.map(({ page, root }) => resolvePage(page).then((Page) => ({ Page, root }), () => undefined)));
+    const leads = resolved.filter((lead) => lead !== undefined);
     for (const [Page, element] of this.prepared) {
-      if (types.includes(Page)) continue;
+      if (leads.some((lead) => lead.Page === Page && lead.root === element.hasAttribute('nav-root'))) continue;
       element.remove();
       this.prepared.delete(Page);
     }
-    for (const Page of types) {
+    for (const { Page, root } of leads) {
       if (this.prepared.has(Page) || this.stack.some((page) => page.constructor === Page)) continue;
       await idle();
       if (top !== this.stack.at(-1)) return; // the stack moved on: its own change prepares what it needs
       const element = new Page();
+      element.toggleAttribute('nav-root', root);
       element.setAttribute('nav-ahead', '');
       element.setAttribute('aria-hidden', 'true');
       element.inert = true;
