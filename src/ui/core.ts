@@ -1,5 +1,5 @@
-// The screen layer's core: what the app shell and the first screen need. Pages import `index.ts`, which
-// adds the controls; keeping those out of here keeps them out of the first download.
+// The screen layer's core: what the app shell and the first screen need. Other pages import `index.ts`,
+// which adds the controls; keeping those out of here keeps them out of the first download.
 export { UiNav } from './nav/nav-host.ts';
 export type { NavController } from './nav/nav-controller.ts';
 export { asRoot, lazyPage, resolvePage, type Lead, type PageRef, type PageConstructor, type LazyPage } from './nav/page-ref.ts';

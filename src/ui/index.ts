@@ -1,4 +1,5 @@
-// The screen layer's public face: the core and the controls. Pages import from here only.
+// The screen layer's public face: the core and the controls. Pages import from here only, but for the first
+// screen, which imports `core.ts` so that the controls stay out of the first download.
 export * from './core.ts';
 export { UiRadioGroup } from './controls/radio-group.ts';
 export { UiSelect } from './controls/select.ts';

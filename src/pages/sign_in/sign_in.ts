@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { mdiArrowRight } from '@mdi/js';
 import { AppPage } from '../app-page.ts';
-import { asRoot } from '../../ui/index.ts';
+import { asRoot } from '../../ui/core.ts';
 import { HomePage, RegisterPage } from '../../app/pages.ts';
 import './sign_in.css';
 
