@@ -1,5 +1,6 @@
 import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
+import type { ChildProcess } from 'node:child_process';
 import { chromiumPath } from './browser.ts';
 
 export const LIGHTHOUSE_PORT = 4408;
@@ -27,10 +28,29 @@ function failedAudits(lhr: Result, category: string): string[] {
     .map((ref) => ref.id);
 }
 
+/** The next run takes the same debugging port: the last browser must be gone first. */
+function exited(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => child.once('exit', () => resolve()));
+}
+
 const score = (lhr: Result, category: string) => Math.round((lhr.categories[category]?.score ?? 0) * 100);
 
-/** One mobile Lighthouse run (its own simulated throttling) against a headless Chromium on a fixed port. */
+export const LIGHTHOUSE_RUNS = 3;
+
+/**
+ * The median of `LIGHTHOUSE_RUNS` runs, ranked by performance score, then LCP: a single run's simulated LCP
+ * swings from run to run (1.4 s to 2.7 s on the same build), and the score with it.
+ */
 export async function measureLighthouse(url: string): Promise<LighthouseFigures> {
+  const runs: LighthouseFigures[] = [];
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) runs.push(await lighthouseRun(url));
+  runs.sort((a, b) => a.performance - b.performance || b.lcpMs - a.lcpMs);
+  return runs[Math.floor(runs.length / 2)];
+}
+
+/** One mobile Lighthouse run (its own simulated throttling) against a headless Chromium on a fixed port. */
+async function lighthouseRun(url: string): Promise<LighthouseFigures> {
   const asRoot = process.getuid?.() === 0;
   const chrome = await launch({
     chromePath: chromiumPath(),
@@ -59,5 +79,6 @@ export async function measureLighthouse(url: string): Promise<LighthouseFigures>
     };
   } finally {
     chrome.kill();
+    await exited(chrome.process);
   }
 }

@@ -16,6 +16,8 @@ import { checkoutSteps, sideMenuStep, trackingSteps } from './typical-run.ts';
 import { targets, type Target } from './targets.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+/** Fresh loads of each target per round and rate: one load's time swings by tens of milliseconds. */
+const FIRST_SCREEN_LOADS = 3;
 const RESULTS_DIR = new URL('./results/', import.meta.url);
 
 const benchStart = Date.now();
@@ -53,7 +55,9 @@ async function runRounds(browser: Browser, [app, floor]: Target[], dictionaries:
   for (let round = 0; round < ROUNDS; round++) {
     const order = round % 2 === 0 ? [app, floor] : [floor, app];
     for (const [rate, key] of [[1, 'unthrottled'], [THROTTLED, 'throttled']] as const) {
-      for (const target of order) results.firstScreen[target.name][key].push(await measureFirstScreen(browser, target, rate));
+      for (let load = 0; load < FIRST_SCREEN_LOADS; load++) {
+        for (const target of order) results.firstScreen[target.name][key].push(await measureFirstScreen(browser, target, rate));
+      }
     }
     for (const target of order) {
       if (target.name === 'floor') {
