@@ -14,25 +14,13 @@ export interface ModalPage extends HTMLElement {
 
 let titleCount = 0;
 
-/**
- * Resolves in the frame that first lays the element out. Focusing the dialog there finds its style and layout
- * done; focusing it in the tap made the browser work them out on the spot, before that frame.
- */
-function laidOut(element: HTMLElement): Promise<void> {
-  return new Promise((resolve) => {
-    const observer = new ResizeObserver(() => {
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(element);
-  });
-}
-
 /** A dialog made from a page class: present it, and hear when it is dismissed. */
 export class Modal implements ViewController {
   private readonly host = document.createElement('div');
   private readonly handlers: ((data: unknown) => void)[] = [];
   private state: 'new' | 'presenting' | 'shown' | 'dismissed' = 'new';
+  /** Ends the wait for the dialog's first layout (see `laidOut`). */
+  private stopWaitingForLayout: (() => void) | undefined;
 
   constructor(
     private readonly stack: OverlayStack,
@@ -71,13 +59,31 @@ export class Modal implements ViewController {
     if (this.state !== 'presenting') return;
     this.nameAfterHeading(element);
     this.state = 'shown';
-    await laidOut(this.host);
+    await this.laidOut();
     if (this.state === 'shown') this.stack.focusInto(this.host);
+  }
+
+  /**
+   * Resolves in the frame that first lays the dialog out, or on dismissal before that. Focusing the dialog in
+   * that frame finds its style and layout done; focusing it in the tap made the browser work them out on the
+   * spot, before the frame.
+   */
+  private laidOut(): Promise<void> {
+    return new Promise((resolve) => {
+      const observer = new ResizeObserver(() => this.stopWaitingForLayout?.());
+      this.stopWaitingForLayout = () => {
+        observer.disconnect();
+        this.stopWaitingForLayout = undefined;
+        resolve();
+      };
+      observer.observe(this.host);
+    });
   }
 
   async dismiss(data?: unknown): Promise<void> {
     if (this.state === 'dismissed') return;
     this.state = 'dismissed';
+    this.stopWaitingForLayout?.();
     this.stack.close(this.host);
     this.host.remove();
     for (const handler of this.handlers) handler(data);

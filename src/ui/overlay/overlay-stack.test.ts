@@ -171,6 +171,20 @@ describe('controllers on the stack', () => {
     expect(document.activeElement?.textContent).toBe('inside');
   });
 
+  it('a modal dismissed before it is laid out settles its present and leaves focus alone', async () => {
+    class UnseenPage extends HTMLElement {}
+    customElements.define('test-unseen-page', UnseenPage);
+    holdLayout = true;
+    const modal = new ModalController(stack).create(UnseenPage);
+    const presenting = modal.present();
+    await vi.waitFor(() => expect(document.querySelector('.ui-modal')?.firstElementChild).not.toBeNull());
+    await modal.dismiss();
+    await presenting;
+    layOut();
+    expect(document.activeElement).toBe(opener);
+    expect(document.querySelector('.ui-modal')).toBeNull();
+  });
+
   it('a modal shows the page built ahead for it when there is one, else a new one', async () => {
     class AheadPage extends HTMLElement {}
     customElements.define('test-ahead-page', AheadPage);
