@@ -1,13 +1,12 @@
 import {
   ActionSheetController, BrowserOpener, Events, FormBuilder, HttpClient, KeyValueStorage, LoadingController,
   MenuController, ModalController, OverlayStack, Platform, SplashScreen, StatusBar, ToastController,
-  PickerController, holdIdleWorkAfterInput, idle,
+  PickerController, idle,
 } from '../ui/core.ts';
 import { TranslateHttpLoader, TranslateService } from '../translate/index.ts';
 import { APP_CONFIG } from './app-config.ts';
 import { AppRoot, type AppServices } from './app-root.ts';
-import { NAVIGATED_PAGES, preloadPages } from './pages.ts';
-import { warmUpPages } from './page-warm-up.ts';
+import { preloadPages } from './pages.ts';
 
 /** The dictionary loader: "./assets/i18n/" + code + ".json", relative to the start page. */
 export function createTranslateLoader(http: HttpClient): TranslateHttpLoader {
@@ -46,20 +45,7 @@ export class AppModule {
     const root = new AppRoot(services);
     // Before the start page's static screen, which stays on top until the app's screens have their texts.
     target.prepend(root);
-    holdIdleWorkAfterInput(document);
     void idle().then(preloadPages);
-    // Warming the screens costs long tasks; waiting for the user's first act keeps them out of the start-up,
-    // and waiting for idle time then keeps even their start out of that act's answer.
-    afterFirstInteraction(document, () => void idle().then(preloadPages).then(() => warmUpPages(root, NAVIGATED_PAGES)));
     return root;
   }
-}
-
-function afterFirstInteraction(doc: Document, run: () => void): void {
-  const events = ['pointerdown', 'keydown', 'click'] as const;
-  const once = () => {
-    for (const event of events) doc.removeEventListener(event, once, true);
-    run();
-  };
-  for (const event of events) doc.addEventListener(event, once, { capture: true, passive: true });
 }

@@ -31,9 +31,6 @@ const LAZY_PAGES = [
   ManageLanguagePage, SubscribePopupPage,
 ];
 
-/** The screens reached by navigation (the popup opens in a dialog). */
-export const NAVIGATED_PAGES = LAZY_PAGES.filter((page) => page !== SubscribePopupPage);
-
 /** Loads every lazy screen so that no push waits on the network; failures retry on first use. */
 export function preloadPages(): Promise<unknown> {
   return Promise.allSettled(LAZY_PAGES.map((page) => page.load()));

@@ -2,7 +2,7 @@
 // which adds the controls; keeping those out of here keeps them out of the first download.
 export { UiNav } from './nav/nav-host.ts';
 export type { NavController } from './nav/nav-controller.ts';
-export { asRoot, lazyPage, resolvePage, type Lead, type PageRef, type PageConstructor, type LazyPage } from './nav/page-ref.ts';
+export { lazyPage, resolvePage, type PageRef, type PageConstructor, type LazyPage } from './nav/page-ref.ts';
 export { headerBar, type HeaderBarOptions } from './nav/header-bar.ts';
 export { guardDoubleTaps } from './nav/double-tap-guard.ts';
 export { UiMenu } from './menu/menu.ts';
@@ -22,6 +22,6 @@ export { HttpClient, HttpError } from './platform/http.ts';
 export { StatusBar, SplashScreen } from './platform/device.ts';
 export { BrowserOpener } from './platform/browser.ts';
 export { App } from './platform/app-service.ts';
-export { holdIdleWorkAfterInput, idle } from './platform/idle.ts';
+export { afterNextPaint, idle, nextFrame } from './platform/idle.ts';
 export { BackButton } from './platform/back-button.ts';
 export * from './di/contexts.ts';

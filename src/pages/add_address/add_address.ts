@@ -8,11 +8,6 @@ import { SAVED_ADDRESSES } from '../my_profile/saved-addresses.ts';
 import './add_address.css';
 
 export class AddAddressPage extends AppPage {
-  /** Built ahead while idle, so that going on is instant. */
-  static get likelyNext() {
-    return [SelectLocationPage];
-  }
-
   select_location() {
     return this.navCtrl.push(SelectLocationPage);
   }

@@ -12,11 +12,6 @@ const TAX = '$0.80';
 const QUANTITY = '1';
 
 export class CartPage extends AppPage {
-  /** Built ahead while idle, so that going on is instant. */
-  static get likelyNext() {
-    return [DeliveryInfoPage];
-  }
-
   offers_discounts() {
     return this.navCtrl.push(OffersDiscountsPage);
   }

@@ -23,11 +23,6 @@ const PICKER_FORMATS = {
 type Choice = (typeof DELIVERY_CHOICES)[keyof typeof DELIVERY_CHOICES];
 
 export class DeliveryInfoPage extends AppPage {
-  /** Built ahead while idle, so that going on is instant. */
-  static get likelyNext() {
-    return [PaymentPage];
-  }
-
   @state() event: DeliveryEvent = { month: '', time1: '', time2: '' };
 
   my_profile() {

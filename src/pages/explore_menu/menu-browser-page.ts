@@ -14,11 +14,6 @@ import './menu-browser.css';
  * screens are this form under different titles.
  */
 export abstract class MenuBrowserPage extends AppPage {
-  /** Built ahead while idle, so that going on is instant. */
-  static get likelyNext() {
-    return [ItemInfoPage];
-  }
-
   @state() crust = '1';
   @state() size = '1';
   @state() all_categories: Category = 'pizza';

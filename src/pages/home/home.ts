@@ -11,11 +11,6 @@ import '../../ui/controls/strip.ts';
 import './home.css';
 
 export class HomePage extends AppPage {
-  /** Built ahead while idle, so that going on is instant. */
-  static get likelyNext() {
-    return [ItemInfoPage, ExploreMenuPage];
-  }
-
   @consume({ context: appConfigContext }) config!: AppConfig;
   @consume({ context: browserContext }) private browser!: BrowserOpener;
 

@@ -9,11 +9,6 @@ import { ITEM_TABS, PRESELECTED_OPTION, SAMPLE_ITEM, type ItemTab } from './item
 import './item_info.css';
 
 export class ItemInfoPage extends AppPage {
-  /** Built ahead while idle, so that going on is instant. */
-  static get likelyNext() {
-    return [CartPage];
-  }
-
   @state() favorite_icon = false;
   @state() tab: ItemTab = 'select_size';
 

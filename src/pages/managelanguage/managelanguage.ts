@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { consume } from '@lit/context';
 import { mdiEarth } from '@mdi/js';
-import { appContext, asRoot, eventsContext, headerBar, storageContext, type App, type Events, type KeyValueStorage } from '../../ui/index.ts';
+import { appContext, eventsContext, headerBar, storageContext, type App, type Events, type KeyValueStorage } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
 import { appConfigContext, type AppConfig, type Language } from '../../app/app-config.ts';
 import { Constants } from '../../app/constants.ts';
@@ -10,11 +10,6 @@ import { HomePage } from '../../app/pages.ts';
 import './managelanguage.css';
 
 export class ManageLanguagePage extends AppPage {
-  /** Built ahead while idle, so that going on is instant. */
-  static get likelyNext() {
-    return [asRoot(HomePage)];
-  }
-
   @consume({ context: appConfigContext }) config!: AppConfig;
   @consume({ context: eventsContext }) events!: Events;
   @consume({ context: appContext }) app!: App;

@@ -6,11 +6,6 @@ import { ORDER_IN_PROCESS, PAST_ORDERS, type OrderSummary } from './sample-order
 import './my_orders.css';
 
 export class MyOrdersPage extends AppPage {
-  /** Built ahead while idle, so that going on is instant. */
-  static get likelyNext() {
-    return [OrderInfoPage];
-  }
-
   order_info() {
     return this.navCtrl.push(OrderInfoPage);
   }

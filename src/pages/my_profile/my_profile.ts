@@ -6,11 +6,6 @@ import { SAMPLE_PROFILE, SAVED_ADDRESSES } from './saved-addresses.ts';
 import './my_profile.css';
 
 export class MyProfilePage extends AppPage {
-  /** Built ahead while idle, so that going on is instant. */
-  static get likelyNext() {
-    return [AddAddressPage];
-  }
-
   add_address() {
     return this.navCtrl.push(AddAddressPage);
   }

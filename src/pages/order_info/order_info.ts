@@ -8,11 +8,6 @@ import { TIMELINE, type TimelineStep } from './timeline.ts';
 import './order_info.css';
 
 export class OrderInfoPage extends AppPage {
-  /** Built ahead while idle, so that going on is instant. */
-  static get likelyNext() {
-    return [DeliverymanInfoPage, OrderedItemsPage];
-  }
-
   @consume({ context: modalCtrlContext }) modalCtrl!: ModalController;
 
   deliveryman_info() {

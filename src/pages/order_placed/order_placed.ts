@@ -1,15 +1,9 @@
 import { html } from 'lit';
 import { AppPage } from '../app-page.ts';
-import { asRoot } from '../../ui/index.ts';
 import { MyOrdersPage } from '../../app/pages.ts';
 import './order_placed.css';
 
 export class OrderPlacedPage extends AppPage {
-  /** Built ahead while idle, so that going on is instant. */
-  static get likelyNext() {
-    return [asRoot(MyOrdersPage)];
-  }
-
   my_orders() {
     return this.navCtrl.setRoot(MyOrdersPage);
   }

@@ -8,11 +8,6 @@ import { INITIAL_METHOD, PAYMENT_METHODS, type PaymentMethod } from './payment-m
 import './payment.css';
 
 export class PaymentPage extends AppPage {
-  /** Built ahead while idle, so that going on is instant. */
-  static get likelyNext() {
-    return [OrderPlacedPage];
-  }
-
   order_placed() {
     return this.navCtrl.push(OrderPlacedPage);
   }

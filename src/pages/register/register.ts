@@ -6,11 +6,6 @@ import { SignInPage, VerificationPage } from '../../app/pages.ts';
 import './register.css';
 
 export class RegisterPage extends AppPage {
-  /** Built ahead while idle, so that going on is instant. */
-  static get likelyNext() {
-    return [VerificationPage];
-  }
-
   sign_in() {
     return this.navCtrl.setRoot(SignInPage);
   }

@@ -1,16 +1,10 @@
 import { html } from 'lit';
 import { mdiArrowRight } from '@mdi/js';
 import { AppPage } from '../app-page.ts';
-import { asRoot } from '../../ui/core.ts';
 import { HomePage, RegisterPage } from '../../app/pages.ts';
 import './sign_in.css';
 
 export class SignInPage extends AppPage {
-  /** Built ahead while idle, so that going on is instant. */
-  static get likelyNext() {
-    return [asRoot(HomePage), RegisterPage];
-  }
-
   register() {
     return this.navCtrl.push(RegisterPage);
   }

@@ -1,16 +1,11 @@
 import { html } from 'lit';
-import { asRoot, headerBar } from '../../ui/index.ts';
+import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
 import { HomePage } from '../../app/pages.ts';
 import '../register/register.css';
 import './verification.css';
 
 export class VerificationPage extends AppPage {
-  /** Built ahead while idle, so that going on is instant. */
-  static get likelyNext() {
-    return [asRoot(HomePage)];
-  }
-
   home() {
     return this.navCtrl.setRoot(HomePage);
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContextProvider } from '@lit/context';
 import { LitElement, html } from 'lit';
 import { UiNav } from './nav-host.ts';
-import { asRoot, lazyPage } from './page-ref.ts';
+import { lazyPage } from './page-ref.ts';
 import { headerBar } from './header-bar.ts';
 import { menuCtrlContext, navCtrlContext } from '../di/contexts.ts';
 import type { MenuController } from '../menu/menu-controller.ts';
@@ -84,41 +84,29 @@ describe('navigation stack', () => {
   });
 
   it.each([
-    ['pop', () => nav.pop()],
-    ['set root', () => nav.setRoot(PageA)],
-  ])('%s lets go of the focus on a page it removes before that page leaves the document', async (_case, change) => {
+    ['pop', () => nav.pop(), 1],
+    ['set root', () => nav.setRoot(PageA), 2],
+  ])('%s removes the pages it takes off the stack at once', async (_case, change, dropped) => {
     await settle();
     await nav.push(PageB);
     await settle();
-    const focused = pages()[1].querySelector('input')!;
-    focused.focus();
-    const connectedAtBlur: boolean[] = [];
-    focused.addEventListener('blur', () => connectedAtBlur.push(focused.isConnected));
+    const before = pages();
     await change();
-    expect(connectedAtBlur).toEqual([true]);
-    await vi.waitFor(() => expect(focused.isConnected).toBe(false));
+    const gone = before.filter((page) => !pages().includes(page));
+    expect(gone).toHaveLength(dropped);
+    expect(gone.filter((page) => page.isConnected)).toEqual([]);
+    expect(nav.children).toHaveLength(1);
   });
 
-  it.each([
-    ['pop', () => nav.pop(), 1],
-    ['set root', () => nav.setRoot(PageA), 2],
-  ])('%s drops the pages it takes off the stack: hidden and inert at once, removed once the app is idle', async (_case, change, dropped) => {
-    const idleCallbacks: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idleCallbacks.push(callback));
-    try {
-      await settle();
-      await nav.push(PageB);
-      await settle();
-      const before = pages();
-      await change();
-      const gone = before.filter((page) => !pages().includes(page));
-      expect(gone).toHaveLength(dropped);
-      for (const page of gone) expect([page.isConnected, page.hidden, page.inert]).toEqual([true, true, true]);
-      for (const callback of idleCallbacks.splice(0)) callback();
-      await vi.waitFor(() => expect(gone.filter((page) => page.isConnected)).toEqual([]));
-    } finally {
-      vi.unstubAllGlobals();
-    }
+  it('with reduced motion a push is done in one go: an observer sees the covered page already hidden', async () => {
+    await settle();
+    const [root] = pages();
+    const seen: boolean[] = [];
+    const observer = new MutationObserver(() => seen.push(root.hidden));
+    observer.observe(root, { attributes: true, attributeFilter: ['hidden'] });
+    await nav.push(PageB);
+    observer.disconnect();
+    expect(seen).toEqual([true]);
   });
 
   it('the Menu button toggles the menu', async () => {
@@ -173,196 +161,92 @@ describe('navigation stack', () => {
   });
 });
 
-/** A root that leads to PageC and PageD, which are built ahead while idle. */
-class LeadingPage extends PageA {
-  static get likelyNext() {
-    return [PageC, PageD];
-  }
-}
-class PageC extends PageA {}
-class PageD extends PageC {
-  static get likelyNext() {
-    return [PageC];
-  }
-  override render() {
-    return html`${super.render()}<img src="/eager.png" alt="" /><img src="/lazy.png" alt="" loading="lazy" /><img src="/lazy.png" alt="" loading="lazy" />`;
-  }
-}
-/** Sets PageC as root, as the sign-in screen does with home. */
-class RootLeadingPage extends PageA {
-  static get likelyNext() {
-    return [asRoot(PageC)];
-  }
-}
-customElements.define('test-page-leading', LeadingPage);
-customElements.define('test-page-root-leading', RootLeadingPage);
-customElements.define('test-page-c', PageC);
-customElements.define('test-page-d', PageD);
-
-describe('screens built ahead', () => {
-  /** Built and waiting after the stack, out of the accessibility tree and, once rendered, of the tab order. */
-  const waiting = () => [...nav.querySelectorAll<HTMLElement>(':scope > .ui-page-ahead[nav-ahead][aria-hidden="true"]')];
-  const ready = async () => {
-    await settle();
-    await nav.whenPrepared();
-  };
-
-  /** Each decoded picture: its file, and whether it was the page's own element or a copy out of the tree. */
-  const decoded: { file: string; own: boolean }[] = [];
+describe('during a slide', () => {
+  /** Slides run until `finish` (the next change's, or the test's): `page.animate` as the browser gives it. */
+  const slides: { finish: () => void }[] = [];
 
   beforeEach(async () => {
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
-    decoded.length = 0;
-    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (this: HTMLImageElement) {
-      decoded.push({ file: new URL(this.src).pathname, own: this.isConnected });
-      return Promise.resolve();
+    window.matchMedia = ((query: string) => ({ matches: !query.includes('reduce') })) as typeof window.matchMedia;
+    slides.length = 0;
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(() => {
+      let finish!: () => void;
+      const finished = new Promise<void>((resolve) => (finish = resolve));
+      const slide = { finished, finish };
+      slides.push(slide);
+      return slide as unknown as Animation;
     });
     await settle();
-    await nav.setRoot(LeadingPage);
-    await ready();
   });
 
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
+  afterEach(() => vi.restoreAllMocks());
+
+  it('the stack has changed as the slide begins, and says so', async () => {
+    const changes: number[] = [];
+    nav.addEventListener('ui-nav-change', () => changes.push(nav.length()));
+    const pushing = nav.push(PageB);
+    await vi.waitFor(() => expect(slides).toHaveLength(1));
+    expect(changes).toEqual([2]);
+    expect(nav.getActive()).toBeInstanceOf(PageB);
+    slides[0].finish();
+    expect(await pushing).toBe(true);
   });
 
-  it('decodes each picture file of a page built ahead once; a lazy one, which does not load out of view, through a copy', () => {
-    expect(decoded).toEqual([
-      { file: '/eager.png', own: true },
-      { file: '/lazy.png', own: false },
-    ]);
-  });
-
-  it('for the start screen, leaves lazy pictures to load when seen', async () => {
-    decoded.length = 0;
-    const start = new UiNav();
-    start.root = LeadingPage;
-    nav.after(start);
-    await vi.waitFor(() => expect(start.length()).toBe(1));
-    await start.whenPrepared();
-    expect(decoded).toEqual([{ file: '/eager.png', own: true }]);
-  });
-
-  it('a push reveals the page built ahead where it waits: nothing moves, so the browser keeps its layout', async () => {
-    const ahead = waiting()[0];
-    const moves: MutationRecord[] = [];
-    const observer = new MutationObserver((records) => moves.push(...records));
-    observer.observe(nav, { childList: true });
-    await nav.push(PageC);
-    observer.disconnect();
-    expect(moves).toEqual([]);
-    expect(nav.getActive()).toBe(ahead);
-    expect(ahead.classList.contains('ui-page') && !ahead.classList.contains('ui-page-ahead')).toBe(true);
-    expect(ahead.inert || ahead.hasAttribute('nav-ahead') || ahead.hasAttribute('aria-hidden')).toBe(false);
-    expect(ahead.querySelector('input')!.hasAttribute('tabindex')).toBe(false);
-  });
-
-  it('a page waits inert until it has rendered, then out of the tab order instead, so that showing it restyles nothing', async () => {
-    const inertWhenAdded: boolean[] = [];
-    const observer = new MutationObserver((records) => {
-      for (const node of records.flatMap((record) => [...record.addedNodes])) if (node instanceof PageC) inertWhenAdded.push(node.inert);
-    });
-    observer.observe(nav, { childList: true });
-    await nav.setRoot(PageA);
-    await nav.setRoot(LeadingPage);
-    await ready();
-    observer.disconnect();
-    expect(inertWhenAdded).toEqual([true, true]);
-    expect(waiting().map((page) => [page.inert, page.querySelector('input')!.tabIndex])).toEqual([
-      [false, -1],
-      [false, -1],
-    ]);
-  });
-
-  it('with reduced motion a push is done in one go: an observer sees the covered page already hidden', async () => {
+  it('Back pressed while a push slides in ends that slide at once and pops the page', async () => {
     const [root] = pages();
-    const seen: boolean[] = [];
-    const observer = new MutationObserver(() => seen.push(root.hidden));
-    observer.observe(root, { attributes: true });
-    await nav.push(PageB);
-    observer.disconnect();
-    expect(seen).toEqual([true]);
+    const pushing = nav.push(PageB);
+    await vi.waitFor(() => expect(slides).toHaveLength(1));
+    const popping = nav.pop();
+    expect(await pushing).toBe(true);
+    await vi.waitFor(() => expect(slides).toHaveLength(2));
+    expect([nav.length(), nav.getActive()]).toEqual([1, root]);
+    slides[1].finish();
+    expect(await popping).toBe(true);
+    expect(nav.children).toHaveLength(1);
   });
 
-  it('a page pushed without being built ahead goes on top of the stack, before the pages that wait', async () => {
-    await nav.push(PageB);
+  it('a tap on the page a pop uncovers reaches it: the page leaving is inert', async () => {
+    const pushing = nav.push(PageB);
+    await vi.waitFor(() => expect(slides).toHaveLength(1));
+    slides[0].finish();
+    await pushing;
     const [root, top] = pages();
-    expect(top).toBeInstanceOf(PageB);
-    expect(root.nextElementSibling).toBe(top);
-    expect(waiting().every((page) => top.compareDocumentPosition(page) & Node.DOCUMENT_POSITION_FOLLOWING)).toBe(true);
+    const popping = nav.pop();
+    await vi.waitFor(() => expect(slides).toHaveLength(2));
+    expect([top.inert, root.hidden, root.inert]).toEqual([true, false, false]);
+    slides[1].finish();
+    await popping;
+    expect(top.isConnected).toBe(false);
   });
+});
 
-  it('builds and renders what the top page leads to, outside the stack', () => {
-    expect(waiting().map((page) => page.constructor)).toEqual([PageC, PageD]);
-    expect(waiting().every((page) => page.querySelector('h1')?.textContent === 'A')).toBe(true);
-    expect(pages()).toHaveLength(1);
-  });
+describe('focus after a change', () => {
+  const titleFocused = () => document.activeElement?.textContent;
 
-  it('hands a page built ahead to whoever asks for its type, once, as a page like any other', () => {
-    const [ahead] = waiting();
-    expect(nav.takePrepared(PageC)).toBe(ahead);
-    expect(ahead.inert || ahead.hasAttribute('nav-ahead') || ahead.classList.contains('ui-page-ahead')).toBe(false);
-    expect(ahead.querySelector('input')!.hasAttribute('tabindex')).toBe(false);
-    expect(nav.takePrepared(PageC)).toBeUndefined();
-    expect(nav.takePrepared(PageA)).toBeUndefined();
-  });
-
-  it('a push shows the page built ahead instead of making another', async () => {
-    const [ahead] = waiting();
-    await nav.push(PageC);
-    expect(nav.getActive()).toBe(ahead);
-    expect(pages()).toEqual([pages()[0], ahead]);
+  it('stays where the page load put it on the start screen', async () => {
     await settle();
-    expect(headerButton(ahead)).toBe('Back');
-  });
-
-  it('set root of a page built ahead shows Menu, and drops what the old top led to', async () => {
-    const ahead = waiting()[1];
-    await nav.setRoot(PageD);
-    await ready();
-    expect(pages()).toEqual([ahead]);
-    expect(headerButton(ahead)).toBe('Menu');
-    // PageD leads to PageC only: the PageC built for the old root is kept, nothing else.
-    expect(waiting().map((page) => page.constructor)).toEqual([PageC]);
+    expect(document.activeElement).toBe(document.body);
   });
 
   it.each([
-    ['set root', 'Menu', () => nav.setRoot(PageC)],
-    ['push', 'Back', () => nav.push(PageC)],
-  ])('a page the top page sets as root is built as the root, with Menu; a %s of it shows %s', async (_case, button, change) => {
-    await nav.setRoot(RootLeadingPage);
-    await ready();
-    const [ahead] = waiting();
-    expect([ahead.constructor, ahead.hasAttribute('nav-root'), headerButton(ahead)]).toEqual([PageC, true, 'Menu']);
-    await change();
+    ['push', async () => void (await nav.push(PageB))],
+    ['pop', async () => void (await nav.push(PageB), await settle(), await nav.pop())],
+    ['set root', async () => void (await nav.setRoot(PageB))],
+  ])('moves to the new top page\'s title after a %s, so a screen reader announces it and Tab starts there', async (_case, change) => {
     await settle();
-    expect(nav.getActive()).toBe(ahead);
-    expect(headerButton(ahead)).toBe(button);
+    await change();
+    await vi.waitFor(() => expect(titleFocused()).toBe('A'));
+    const title = document.activeElement as HTMLElement;
+    expect([title.localName, title.tabIndex, nav.getActive()!.contains(title)]).toEqual(['h1', -1, true]);
   });
 
-  it('covered by an overlay, only the top page goes inert, also one that comes to the top meanwhile', async () => {
-    const [root] = pages();
-    const inert = (elements: HTMLElement[]) => elements.map((element) => element.inert);
-    nav.cover(true);
-    expect(inert([nav, root, ...waiting()])).toEqual([false, true, false, false]);
-    await nav.push(PageC);
-    expect(inert(pages())).toEqual([true, true]);
-    await nav.pop();
-    expect(inert(pages())).toEqual([true]);
-    await nav.setRoot(PageD);
-    await nav.push(PageB);
-    expect(inert(pages())).toEqual([true, true]);
-    nav.cover(false);
-    expect(inert(pages())).toEqual([true, false]);
-  });
-
-  it('does not build a second page of a type already on the stack', async () => {
-    await nav.push(PageC);
-    await nav.push(PageD);
-    await ready();
-    // PageD leads to PageC, which is below it.
-    expect(waiting()).toEqual([]);
-    expect(pages().filter((page) => page.constructor === PageC)).toHaveLength(1);
+  it('leaves focus in an overlay that covers the host', async () => {
+    await settle();
+    const dialog = document.body.appendChild(document.createElement('button'));
+    dialog.textContent = 'in the dialog';
+    dialog.focus();
+    nav.inert = true; // as the overlay stack does while one is open
+    await nav.setRoot(PageB);
+    await settle();
+    expect(titleFocused()).toBe('in the dialog');
   });
 });

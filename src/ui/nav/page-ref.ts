@@ -8,11 +8,6 @@ export interface LazyPage {
 
 export type PageRef = PageConstructor | LazyPage;
 
-/** A screen that a page leads to (its `likelyNext`): one it pushes, or one it sets as root (`asRoot`). */
-export type Lead = PageRef | { readonly root: PageRef };
-
-export const asRoot = (page: PageRef): Lead => ({ root: page });
-
 /** `lazyPage('ItemInfoPage', () => import('./item_info.ts'))` takes the export of that name from the module. */
 export function lazyPage(pageName: string, loader: () => Promise<Record<string, unknown>>): LazyPage {
   let loading: Promise<PageConstructor> | undefined;
