@@ -66,8 +66,6 @@ export class AppRoot extends LitElement {
     ({ config: this.config, platform: this.platform, statusBar: this.statusBar, splashScreen: this.splashScreen } = services);
     ({ translate: this.translateService, modalCtrl: this.modalCtrl, menu: this.menu, events: this.events } = services);
     this.nav.root = this.rootPage;
-    // A dialog whose page the stack built ahead shows that one.
-    this.modalCtrl.prepared = (Page) => this.nav.takePrepared(Page);
     this.provideServices();
     this.translateService.addEventListener('change', () => this.syncLang());
 
@@ -126,7 +124,7 @@ export class AppRoot extends LitElement {
 
   override firstUpdated(): void {
     this.services.overlays.host = this.querySelector<HTMLElement>('.ui-overlays')!;
-    this.services.overlays.setBackground((covered) => this.nav.cover(covered));
+    this.services.overlays.setBackground([this.nav]);
     new BackButton(this.nav, this.services.overlays);
     guardDoubleTaps(document, { target: this.nav, event: 'ui-nav-change' }, { target: this.services.overlays, event: 'change' });
   }

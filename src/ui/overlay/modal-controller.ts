@@ -1,4 +1,5 @@
 import { resolvePage, type PageConstructor, type PageRef } from '../nav/page-ref.ts';
+import { nextFrame } from '../platform/idle.ts';
 import type { OverlayStack } from './overlay-stack.ts';
 
 /** What a page shown as a dialog receives as `viewCtrl`. */
@@ -19,13 +20,10 @@ export class Modal implements ViewController {
   private readonly host = document.createElement('div');
   private readonly handlers: ((data: unknown) => void)[] = [];
   private state: 'new' | 'presenting' | 'shown' | 'dismissed' = 'new';
-  /** Ends the wait for the dialog's first layout (see `laidOut`). */
-  private stopWaitingForLayout: (() => void) | undefined;
 
   constructor(
     private readonly stack: OverlayStack,
     private readonly page: PageRef,
-    private readonly prepared: (Page: PageConstructor) => HTMLElement | undefined = () => undefined,
   ) {
     this.host.className = 'ui-modal';
     this.host.setAttribute('role', 'dialog');
@@ -38,7 +36,8 @@ export class Modal implements ViewController {
 
   /**
    * The dialog covers the screen at once, so a second tap cannot reach what is below while its page loads;
-   * once the page has rendered, focus moves into it and the dialog takes the page's heading as its name.
+   * once the page has rendered, the dialog takes the page's heading as its name, and focus moves into it in
+   * the next frame, which lays the page out anyway.
    */
   async present(): Promise<void> {
     if (this.state !== 'new') return;
@@ -52,38 +51,20 @@ export class Modal implements ViewController {
       return this.dismiss();
     }
     if (this.state !== 'presenting') return;
-    const element = (this.prepared(Page) ?? new Page()) as ModalPage;
+    const element = new Page() as ModalPage;
     element.viewCtrl = this;
     this.host.replaceChildren(element);
     await element.updateComplete;
     if (this.state !== 'presenting') return;
     this.nameAfterHeading(element);
     this.state = 'shown';
-    await this.laidOut();
+    await nextFrame();
     if (this.state === 'shown') this.stack.focusInto(this.host);
-  }
-
-  /**
-   * Resolves in the frame that first lays the dialog out, or on dismissal before that. Focusing the dialog in
-   * that frame finds its style and layout done; focusing it in the tap made the browser work them out on the
-   * spot, before the frame.
-   */
-  private laidOut(): Promise<void> {
-    return new Promise((resolve) => {
-      const observer = new ResizeObserver(() => this.stopWaitingForLayout?.());
-      this.stopWaitingForLayout = () => {
-        observer.disconnect();
-        this.stopWaitingForLayout = undefined;
-        resolve();
-      };
-      observer.observe(this.host);
-    });
   }
 
   async dismiss(data?: unknown): Promise<void> {
     if (this.state === 'dismissed') return;
     this.state = 'dismissed';
-    this.stopWaitingForLayout?.();
     this.stack.close(this.host);
     this.host.remove();
     for (const handler of this.handlers) handler(data);
@@ -98,12 +79,9 @@ export class Modal implements ViewController {
 }
 
 export class ModalController {
-  /** Where a dialog's page may already be built, rendered and waiting (the root navigation host). */
-  prepared: (Page: PageConstructor) => HTMLElement | undefined = () => undefined;
-
   constructor(private readonly stack: OverlayStack) {}
 
   create(page: PageRef): Modal {
-    return new Modal(this.stack, page, this.prepared);
+    return new Modal(this.stack, page);
   }
 }

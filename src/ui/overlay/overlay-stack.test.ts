@@ -15,31 +15,25 @@ function overlay(label: string): HTMLElement {
   return element;
 }
 
-/** Each observed element is laid out by the next call of `layOut` (the browser's next frame), soon unless held. */
-let layOut: () => void;
-let holdLayout = false;
+/** Each requested frame begins on the next call of `beginFrame`, soon unless held. */
+let beginFrame: () => void;
+let holdFrames = false;
 
 beforeEach(() => {
-  holdLayout = false;
-  const waiting: (() => void)[] = [];
-  layOut = () => waiting.splice(0).forEach((callback) => callback());
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private readonly callback: () => void) {}
-      observe() {
-        waiting.push(() => this.callback());
-        if (!holdLayout) setTimeout(layOut, 0);
-      }
-      disconnect() {}
-    },
-  );
+  holdFrames = false;
+  const waiting: FrameRequestCallback[] = [];
+  beginFrame = () => waiting.splice(0).forEach((callback) => callback(performance.now()));
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    waiting.push(callback);
+    if (!holdFrames) setTimeout(beginFrame, 0);
+    return waiting.length;
+  });
   stack = new OverlayStack();
   background = document.createElement('main');
   opener = document.createElement('button');
   background.append(opener);
   document.body.append(background);
-  stack.setBackground((covered) => (background.inert = covered));
+  stack.setBackground([background]);
   opener.focus();
 });
 
@@ -149,7 +143,7 @@ describe('controllers on the stack', () => {
     expect(document.querySelector('test-dialog-page')).toBeNull();
   });
 
-  it('a modal moves focus once its page has come and been laid out, and not into the empty dialog before', async () => {
+  it('a modal moves focus into its page once the page has come, in the next frame, and not into the empty dialog before', async () => {
     class LatePage extends HTMLElement {
       connectedCallback() {
         this.innerHTML = '<button>inside</button>';
@@ -161,46 +155,27 @@ describe('controllers on the stack', () => {
     const presenting = new ModalController(stack).create(page).present();
     expect(document.querySelector('.ui-modal')).not.toBeNull();
     expect(document.activeElement).toBe(opener);
-    holdLayout = true;
+    holdFrames = true;
     arrive();
     await vi.waitFor(() => expect(document.querySelector('.ui-modal button')).not.toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(document.activeElement).toBe(opener);
-    layOut();
+    beginFrame();
     await presenting;
     expect(document.activeElement?.textContent).toBe('inside');
   });
 
-  it('a modal dismissed before it is laid out settles its present and leaves focus alone', async () => {
+  it('a modal dismissed before its frame settles its present and leaves focus alone', async () => {
     class UnseenPage extends HTMLElement {}
     customElements.define('test-unseen-page', UnseenPage);
-    holdLayout = true;
+    holdFrames = true;
     const modal = new ModalController(stack).create(UnseenPage);
     const presenting = modal.present();
     await vi.waitFor(() => expect(document.querySelector('.ui-modal')?.firstElementChild).not.toBeNull());
     await modal.dismiss();
+    beginFrame();
     await presenting;
-    layOut();
     expect(document.activeElement).toBe(opener);
     expect(document.querySelector('.ui-modal')).toBeNull();
-  });
-
-  it('a modal shows the page built ahead for it when there is one, else a new one', async () => {
-    class AheadPage extends HTMLElement {}
-    customElements.define('test-ahead-page', AheadPage);
-    const ahead = new AheadPage();
-    const modals = new ModalController(stack);
-    let waiting: AheadPage | undefined = ahead;
-    modals.prepared = (Page) => {
-      const page = Page === AheadPage ? waiting : undefined;
-      waiting = undefined;
-      return page;
-    };
-    const first = modals.create(AheadPage);
-    await first.present();
-    expect(document.querySelector('.ui-modal test-ahead-page')).toBe(ahead);
-    await first.dismiss();
-    await modals.create(AheadPage).present();
-    expect(document.querySelector('.ui-modal test-ahead-page')).not.toBe(ahead);
   });
 });

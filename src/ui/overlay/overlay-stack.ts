@@ -9,13 +9,12 @@ const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select
 
 /**
  * The stack of open overlays. Everything below the top overlay (the page stack and lower overlays) is inert;
- * focus moves into an opened overlay and back where it came from when it closes. The page stack is covered
- * through a callback, so that it can make inert no more than what can be reached.
+ * focus moves into an opened overlay and back where it came from when it closes.
  * Fires `change` whenever an overlay opens or closes.
  */
 export class OverlayStack extends EventTarget {
   private readonly entries: { entry: OverlayEntry; returnFocus: Element | null }[] = [];
-  private cover: (covered: boolean) => void = () => {};
+  private background: HTMLElement[] = [];
   /** Where overlays are attached: inside the app root, so that their pages reach its services. */
   host: HTMLElement;
 
@@ -27,9 +26,9 @@ export class OverlayStack extends EventTarget {
     });
   }
 
-  /** What makes the background (the page stack) inert while any overlay is open, and usable again. */
-  setBackground(cover: (covered: boolean) => void): void {
-    this.cover = cover;
+  /** The elements that go inert while any overlay is open (the page stack). */
+  setBackground(elements: HTMLElement[]): void {
+    this.background = elements;
     this.syncInert();
   }
 
@@ -47,8 +46,7 @@ export class OverlayStack extends EventTarget {
 
   /**
    * Opens an overlay on top and focuses into it, unless `focus` is false: an overlay whose content is still
-   * to come focuses itself once it is there (`focusInto`), and focusing the empty one first would only make
-   * the browser restyle everything now, and again when the content arrives.
+   * to come focuses itself once it is there (`focusInto`).
    */
   open(entry: OverlayEntry, { focus = true }: { focus?: boolean } = {}): void {
     if (this.contains(entry.element)) return;
@@ -95,7 +93,7 @@ export class OverlayStack extends EventTarget {
   private syncInert(): void {
     const last = this.entries.length - 1;
     this.entries.forEach(({ entry }, index) => (entry.element.inert = index < last));
-    this.cover(last >= 0);
+    for (const element of this.background) element.inert = last >= 0;
   }
 }
 
