@@ -1,6 +1,5 @@
 import type { OverlayStack } from '../overlay/overlay-stack.ts';
 import type { UiNav } from '../nav/nav-host.ts';
-import { idle } from './idle.ts';
 
 interface BackState {
   backDepth: number;
@@ -10,17 +9,13 @@ interface BackState {
  * The phone's and browser's back button. Every pushed page and open overlay owns one history entry (same
  * address: no screen has one of its own); going back closes the top overlay first, then pops the top page.
  * On the root page with nothing open there is no entry of ours, so back leaves the app as the browser would.
- *
- * Entries follow a change once the app is idle: adding one costs about a millisecond on a slow phone, which
- * the tap would otherwise pay before the frame that shows its answer. A back press in between pops what
- * the screen shows, as it should; only on the root page would it leave the app.
+ * Entries follow every change at once, so a back press right after a push pops that page.
  */
 export class BackButton {
   /** History entries of ours below the current one. */
   private depth = 0;
   /** Where our own history.go() calls will land; pops on the way there are ours, not the user's. */
   private landing: number | null = null;
-  private syncing = false;
 
   constructor(
     private readonly nav: UiNav,
@@ -31,18 +26,9 @@ export class BackButton {
     const leftOver = depthOf(win.history.state);
     if (leftOver > 0) this.unwind(leftOver, 0);
     win.addEventListener('popstate', this.onPopState);
-    nav.addEventListener('ui-nav-change', this.syncSoon);
-    overlays.addEventListener('change', this.syncSoon);
+    nav.addEventListener('ui-nav-change', this.sync);
+    overlays.addEventListener('change', this.sync);
   }
-
-  private readonly syncSoon = (): void => {
-    if (this.syncing) return;
-    this.syncing = true;
-    void idle().then(() => {
-      this.syncing = false;
-      this.sync();
-    });
-  };
 
   private readonly sync = (): void => {
     const wanted = this.nav.length() - 1 + this.overlays.size;
