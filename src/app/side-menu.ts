@@ -1,8 +1,7 @@
 import { LitElement, html, nothing } from 'lit';
-import { property, state } from 'lit/decorators.js';
+import { property } from 'lit/decorators.js';
 import { mdiAccount, mdiBicycle, mdiDatabase, mdiEarth, mdiHeart, mdiPhone, mdiPower, mdiSilverwareForkKnife, mdiStorefront, mdiTagHeart } from '@mdi/js';
 import { TranslateController } from '../translate/index.ts';
-import { idle } from '../ui/core.ts';
 import type { AppRoot } from './app-root.ts';
 import './side-menu.css';
 
@@ -24,38 +23,10 @@ const BODY_ENTRIES: readonly { icon: string; key: string; method: EntryMethod }[
 export class SideMenu extends LitElement {
   @property({ attribute: false }) root!: AppRoot;
   private readonly i18n = new TranslateController(this);
-  /**
-   * A menu is created closed, at start and on every change of side, in the task that shows a screen. Its
-   * entries are rendered at the next idle moment, or as it opens if that comes first.
-   */
-  @state() private wanted = false;
 
   override createRenderRoot() {
     return this;
   }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.parentElement?.addEventListener('beforetoggle', this.renderNow);
-    void idle().then(() => {
-      if (this.isConnected) this.wanted = true;
-    });
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.parentElement?.removeEventListener('beforetoggle', this.renderNow);
-  }
-
-  override shouldUpdate(): boolean {
-    return this.wanted;
-  }
-
-  /** Opening focuses the first entry at once, so the entries must be there before it. */
-  private readonly renderNow = (): void => {
-    this.wanted = true;
-    this.performUpdate();
-  };
 
   private go(method: EntryMethod | 'deliveryman_info'): void {
     // The screen whose Menu button opened the menu is about to be replaced: focus has nowhere to return.
