@@ -13,7 +13,7 @@ import { translateContext, type TranslateService } from '../translate/index.ts';
 import { appConfigContext, type AppConfig } from './app-config.ts';
 import { Constants } from './constants.ts';
 import { settings } from './settings.ts';
-import { removeStartShell } from './start-shell.ts';
+import { handOverStartShell } from './start-shell.ts';
 import * as Pages from './pages.ts';
 import './side-menu.ts';
 
@@ -158,7 +158,7 @@ export class AppRoot extends LitElement {
     this.lang = this.translateService.currentLang ?? this.translateService.defaultLang ?? 'en';
     this.toggleAttribute('awaiting-texts', !this.translateService.settled);
     // The real screens render their texts in this same task, so the static copy gives way without a flash.
-    if (this.translateService.settled) removeStartShell();
+    if (this.translateService.settled) handOverStartShell(this.nav.getActive());
   }
 
   private provideServices(): void {
