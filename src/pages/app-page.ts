@@ -19,9 +19,4 @@ export abstract class AppPage extends LitElement {
   override createRenderRoot() {
     return this;
   }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.classList.add('ui-page');
-  }
 }

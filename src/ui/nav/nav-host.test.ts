@@ -14,11 +14,6 @@ class PageA extends LitElement {
   override render() {
     return html`${headerBar({ title: 'A' })}<input aria-label="typed" />`;
   }
-  // As the app's screens do: the stack is the host's `.ui-page` children.
-  override connectedCallback() {
-    super.connectedCallback();
-    this.classList.add('ui-page');
-  }
 }
 class PageB extends PageA {}
 customElements.define('test-page-a', PageA);

@@ -12,7 +12,7 @@ export interface PageSource {
 type Tail = () => Promise<void>;
 
 /**
- * `<ui-nav>`: the navigation host. The stack is its `.ui-page` children; only the top one shows, those below
+ * `<ui-nav>`: the navigation host. The stack is its children of class `ui-page`, which it gives them; only the top one shows, those below
  * stay in the DOM, hidden and inert, so going back shows them as they were left. The root page carries the
  * attribute `nav-root`. After every change focus moves to the new top page's title, so that a screen reader
  * announces the screen and Tab starts there.
@@ -150,13 +150,13 @@ export class UiNav extends HTMLElement implements NavController {
   }
 
   /**
-   * Focuses the page's title once it has rendered, unless the page is no longer on top or an overlay covers
-   * the host (a dialog that opened meanwhile keeps the focus).
+   * Focuses the page's title (its main heading, else its first) once it has rendered, unless the page is no
+   * longer on top or an overlay covers the host (a dialog that opened meanwhile keeps the focus).
    */
   private async focusTitle(page: HTMLElement): Promise<void> {
     await (page as { updateComplete?: Promise<unknown> }).updateComplete;
     if (page !== this.stack.at(-1) || this.closest('[inert]')) return;
-    const title = page.querySelector<HTMLElement>('h1, .ui-title, [role="heading"], h2') ?? page;
+    const title = page.querySelector<HTMLElement>('h1') ?? page.querySelector<HTMLElement>('h2, h3, [role="heading"]') ?? page;
     if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
     title.focus({ preventScroll: true });
   }
