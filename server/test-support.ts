@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { Writable } from 'node:stream';
+import { precompressFolder } from '../scripts/precompress.ts';
 import type { Settings } from './settings.ts';
 
 /** Enough repeated text that compression pays off. */
@@ -35,10 +36,11 @@ function writeTree(root: string, files: Record<string, string>): void {
   }
 }
 
-/** A temporary dist, media folder and database path (in a folder that does not exist yet). */
+/** A temporary dist (compressed as the build does), media folder and database path (in a folder that does not exist yet). */
 export function createSandbox(overrides: Partial<Settings> = {}): Sandbox {
   const root = mkdtempSync(join(tmpdir(), 'server-test-'));
   writeTree(join(root, 'dist'), DIST_FILES);
+  precompressFolder(join(root, 'dist'));
   writeTree(join(root, 'media'), { 'subscribe_header.png': '\x89PNG header' });
   writeFileSync(join(root, OUTSIDE_FILE), 'private');
   const settings: Settings = {
@@ -47,6 +49,9 @@ export function createSandbox(overrides: Partial<Settings> = {}): Sandbox {
     distDir: join(root, 'dist'),
     mediaDir: join(root, 'media'),
     dbPath: join(root, 'data', 'subscriptions.db'),
+    databaseUrl: undefined,
+    redisUrl: undefined,
+    trustProxy: false,
     subscribeBurst: 1000,
     subscribeWindowMs: 60_000,
     appOrigin: undefined,

@@ -1,0 +1,29 @@
+import type { FastifyBaseLogger } from 'fastify';
+
+/** A refused connection to a name with two addresses fails with an empty message and the code alone. */
+export function reasonOf(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  return error.message || (error as NodeJS.ErrnoException).code || error.name;
+}
+
+export interface OutageLog {
+  down(error: unknown): void;
+  up(): void;
+}
+
+/** One warning when a service becomes unreachable and one line when it is back, however many requests fail between. */
+export function outageLog(log: FastifyBaseLogger, service: string, consequence: string): OutageLog {
+  let down = false;
+  return {
+    down(error) {
+      if (down) return;
+      down = true;
+      log.warn({ service, reason: reasonOf(error) }, `${service} is unreachable: ${consequence}`);
+    },
+    up() {
+      if (!down) return;
+      down = false;
+      log.info({ service }, `${service} is reachable again`);
+    },
+  };
+}
