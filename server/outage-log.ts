@@ -6,13 +6,16 @@ export function reasonOf(error: unknown): string {
   return error.message || (error as NodeJS.ErrnoException).code || error.name;
 }
 
+/** The part of the server's logger that reports a service's outages. */
+export type ServiceLog = Pick<FastifyBaseLogger, 'warn' | 'info'>;
+
 export interface OutageLog {
   down(error: unknown): void;
   up(): void;
 }
 
 /** One warning when a service becomes unreachable and one line when it is back, however many requests fail between. */
-export function outageLog(log: FastifyBaseLogger, service: string, consequence: string): OutageLog {
+export function outageLog(log: ServiceLog, service: string, consequence: string): OutageLog {
   let down = false;
   return {
     down(error) {

@@ -1,6 +1,5 @@
-import type { FastifyBaseLogger } from 'fastify';
 import pg from 'pg';
-import { outageLog, reasonOf } from './outage-log.ts';
+import { outageLog, reasonOf, type ServiceLog } from './outage-log.ts';
 import { groupCommit, StoreUnavailableError, subscriptionKey, type NewSubscription, type SubscriptionStore } from './subscription-store.ts';
 
 /** Schema steps in order; schema_version holds how many are applied. */
@@ -77,7 +76,7 @@ async function migrate(pool: pg.Pool): Promise<void> {
  * start stops the start; one lost later makes writes fail with StoreUnavailableError until it is
  * back, and the pool reconnects by itself.
  */
-export async function openPostgresStore(url: string, log: FastifyBaseLogger): Promise<SubscriptionStore> {
+export async function openPostgresStore(url: string, log: ServiceLog): Promise<SubscriptionStore> {
   const pool = new pg.Pool({ connectionString: url, max: POOL_SIZE, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
   const outage = outageLog(log, 'PostgreSQL', 'subscriptions are answered 503 until it is back');
   // An idle connection that breaks is dropped by the pool; without a listener it would end the process.

@@ -1,6 +1,5 @@
-import type { FastifyBaseLogger } from 'fastify';
 import { Redis } from 'ioredis';
-import { outageLog } from './outage-log.ts';
+import { outageLog, type ServiceLog } from './outage-log.ts';
 
 const CONNECT_TIMEOUT_MS = 1_000;
 // A count that takes longer than this is skipped rather than holding the request.
@@ -12,7 +11,7 @@ const RECONNECT_MAX_DELAY_MS = 1_000;
  * unreachable, commands fail at once (no offline queue, no retries) and the limit lets requests
  * through; the client keeps reconnecting in the background.
  */
-export async function connectRedis(url: string, log: FastifyBaseLogger): Promise<Redis> {
+export async function connectRedis(url: string, log: ServiceLog): Promise<Redis> {
   const redis = new Redis(url, {
     lazyConnect: true,
     enableOfflineQueue: false,

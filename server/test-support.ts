@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import pg from 'pg';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -75,6 +76,19 @@ export function readRows(dbPath: string): StoredRow[] {
     return db.prepare('SELECT email, source, subscribed_at FROM subscriptions ORDER BY id').all() as StoredRow[];
   } finally {
     db.close();
+  }
+}
+
+export async function readPostgresRows(url: string): Promise<StoredRow[]> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ email: string; source: string; subscribed_at: Date }>(
+      'SELECT email, source, subscribed_at FROM subscriptions ORDER BY id',
+    );
+    return rows.map((row) => ({ email: row.email, source: row.source, subscribed_at: row.subscribed_at.toISOString() }));
+  } finally {
+    await client.end();
   }
 }
 
