@@ -92,18 +92,19 @@ export async function openPostgresStore(url: string, log: ServiceLog): Promise<S
     await migrate(pool);
   } catch (error) {
     await pool.end();
-    throw new Error(`the database ${describeDatabase(url)} could not be opened: ${reasonOf(error)}`, { cause: error });
+    throw new Error(`the database ${describeDatabase(url)} could not be opened: ${reasonOf(error)}`);
   }
 
   async function writeBatch(rows: NewSubscription[]): Promise<boolean[]> {
     // Every batch takes its row locks in the same order, so two batches holding the same rows cannot deadlock.
     const sorted = [...rows].sort((a, b) => compare(a.email, b.email) || compare(a.source, b.source));
+    const mark = outage.mark();
     try {
       const result = await pool.query<{ email: string; source: string }>({
         ...INSERT,
         values: [sorted.map((row) => row.email), sorted.map((row) => row.source), sorted.map((row) => row.subscribedAt)],
       });
-      outage.up();
+      outage.up(mark);
       const created = new Set(result.rows.map((row) => subscriptionKey(row.email, row.source)));
       return rows.map((row) => created.has(subscriptionKey(row.email, row.source)));
     } catch (error) {

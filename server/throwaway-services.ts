@@ -99,8 +99,12 @@ function startChild(command: string, args: string[], options: { cwd: string; acc
   return { process: child, output: () => output, exited };
 }
 
+function isRunning(child: Child | undefined): child is Child {
+  return child !== undefined && child.process.exitCode === null && child.process.signalCode === null;
+}
+
 async function stopChild(child: Child | undefined, signal: NodeJS.Signals): Promise<void> {
-  if (!child || child.process.exitCode !== null || child.process.signalCode !== null) return;
+  if (!isRunning(child)) return;
   child.process.kill(signal);
   await child.exited;
 }
@@ -109,7 +113,7 @@ export interface ThrowawayServer {
   port: number;
   /** Stops the server; its data stays for start(). */
   stop(): Promise<void>;
-  /** Starts it again on the same port and data. */
+  /** Starts it again on the same port and data, unless it runs. */
   start(): Promise<void>;
   /** Stops it and removes its folder. */
   remove(): Promise<void>;
@@ -150,6 +154,7 @@ export async function startPostgres(): Promise<ThrowawayPostgres> {
   let databases = 0;
 
   async function start(): Promise<void> {
+    if (isRunning(child)) return;
     child = startChild(
       join(bin!, 'postgres'),
       ['-D', data, '-p', String(port), '-c', 'listen_addresses=127.0.0.1', '-c', `unix_socket_directories=${folder}`],
@@ -209,6 +214,7 @@ export async function startRedis(): Promise<ThrowawayServer & { url: string }> {
   let child: Child | undefined;
 
   async function start(): Promise<void> {
+    if (isRunning(child)) return;
     child = startChild(program!, ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no', '--dir', folder], {
       cwd: folder,
     });
