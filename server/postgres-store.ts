@@ -43,7 +43,7 @@ function isUnavailable(error: unknown): boolean {
 }
 
 /** The connection string without its password, for messages. */
-export function describeDatabase(url: string): string {
+function describeDatabase(url: string): string {
   const parsed = new URL(url);
   if (parsed.password) parsed.password = '***';
   parsed.search = '';

@@ -9,7 +9,7 @@ import type { Settings } from './settings.ts';
 import { checkSubscribeBody } from './subscribe-body.ts';
 
 export const API_PREFIX = '/api';
-export const SUBSCRIBE_PATH = '/subscribe';
+const SUBSCRIBE_PATH = '/subscribe';
 export const SUBSCRIBE_BODY_LIMIT = 1024;
 
 const SUBSCRIBED = JSON.stringify({ status: 'subscribed' });
