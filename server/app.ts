@@ -1,12 +1,11 @@
+import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerErrorHandlers } from './errors.ts';
 import { requestSerializer } from './logging.ts';
-import { fixedWindowLimiter } from './rate-limit.ts';
-import { securityHeaders } from './security-headers.ts';
+import { helmetOptions } from './security-headers.ts';
 import type { Settings } from './settings.ts';
 import { registerStaticRoutes } from './static-routes.ts';
-import { registerSubscribeRoutes, SUBSCRIBE_BODY_LIMIT } from './subscribe-routes.ts';
-import { openSubscriptionStore } from './subscription-store.ts';
+import { API_PREFIX, SUBSCRIBE_BODY_LIMIT, subscribeApi } from './subscribe-routes.ts';
 
 export interface BuildOptions {
   /** Where log lines go (standard output when absent). */
@@ -21,6 +20,7 @@ const TIMEOUTS = {
   connectionsCheckingInterval: 1_000,
 };
 
+/** The server; the store and the plugins are set up by `ready()` or `listen()`, which reject when the database cannot be opened. */
 export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: {
@@ -28,6 +28,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
       serializers: { req: requestSerializer },
       ...(options.logStream && { stream: options.logStream }),
     },
+    trustProxy: settings.trustProxy,
     bodyLimit: SUBSCRIBE_BODY_LIMIT,
     requestTimeout: TIMEOUTS.requestTimeout,
     connectionTimeout: TIMEOUTS.connectionTimeout,
@@ -38,24 +39,9 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     },
   });
 
-  const headers = securityHeaders(settings);
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
-    done();
-  });
+  app.register(fastifyHelmet, helmetOptions(settings));
   registerErrorHandlers(app);
-
-  const store = openSubscriptionStore(settings.dbPath);
-  app.addHook('onClose', (_instance, done) => {
-    store.close();
-    done();
-  });
-
-  registerSubscribeRoutes(app, {
-    store,
-    limiter: fixedWindowLimiter(settings.subscribeBurst, settings.subscribeWindowMs),
-    appOrigin: settings.appOrigin,
-  });
-  registerStaticRoutes(app, settings);
+  app.register(subscribeApi(settings), { prefix: API_PREFIX });
+  app.register((instance) => registerStaticRoutes(instance, settings));
   return app;
 }

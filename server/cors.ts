@@ -1,29 +1,19 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyCorsOptions, FastifyCorsOptionsDelegateCallback } from '@fastify/cors';
 
-const PREFLIGHT_MAX_AGE_SECONDS = '600';
+const PREFLIGHT_MAX_AGE_S = 600;
 
-/** CORS for the API, answered only to the configured app origin. */
-export function apiCors(appOrigin: string) {
-  const allowed = (request: FastifyRequest) => request.headers.origin === appOrigin;
-  return {
-    /** onRequest hook: marks the answer readable by the app's origin, including error answers. */
-    allowOrigin(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
-      reply.header('vary', 'Origin');
-      if (allowed(request)) reply.header('access-control-allow-origin', appOrigin);
-      done();
-    },
-    preflight(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-      reply.header('vary', 'Origin');
-      if (!allowed(request) || request.headers['access-control-request-method'] !== 'POST') {
-        return reply.code(403).send({ error: 'cross-origin request not allowed' });
-      }
-      return reply
-        .code(204)
-        .header('access-control-allow-origin', appOrigin)
-        .header('access-control-allow-methods', 'POST')
-        .header('access-control-allow-headers', 'Content-Type')
-        .header('access-control-max-age', PREFLIGHT_MAX_AGE_SECONDS)
-        .send();
-    },
+/**
+ * CORS for the API, answered to the configured app origin only. A preflight from any other origin,
+ * or for another method than POST, is refused outright (403) rather than answered without permission.
+ */
+export function apiCors(appOrigin: string): FastifyCorsOptionsDelegateCallback {
+  const forApp: FastifyCorsOptions = { origin: appOrigin, methods: 'POST', allowedHeaders: 'Content-Type', maxAge: PREFLIGHT_MAX_AGE_S };
+  const forOthers: FastifyCorsOptions = { origin: false };
+  return (request, callback) => {
+    const fromApp = request.headers.origin === appOrigin;
+    if (request.method === 'OPTIONS' && (!fromApp || request.headers['access-control-request-method'] !== 'POST')) {
+      return callback(Object.assign(new Error('cross-origin request not allowed'), { statusCode: 403 }));
+    }
+    callback(null, fromApp ? forApp : forOthers);
   };
 }

@@ -2,11 +2,16 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 
 const CLIENT_ERRORS: Record<number, string> = {
   400: 'malformed request',
+  403: 'cross-origin request not allowed',
   404: 'not found',
   408: 'request timeout',
   413: 'the body is too large',
   415: 'the content type must be application/json',
+  429: 'too many requests, try again later',
 };
+
+/** What a client is told to wait before sending again while the database is away. */
+export const RETRY_AFTER_UNAVAILABLE_S = 5;
 
 /**
  * Answers with a short fixed text: parser messages quote the body they failed on, so they
@@ -16,6 +21,10 @@ export function registerErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status < 500) return reply.code(status).send({ error: CLIENT_ERRORS[status] ?? 'bad request' });
+    // Logged once per outage by the store, not once per request.
+    if (status === 503) {
+      return reply.code(503).header('retry-after', String(RETRY_AFTER_UNAVAILABLE_S)).send({ error: 'the service is unavailable, try again later' });
+    }
     request.log.error({ err: { name: error.name, code: error.code, stack: error.stack } }, 'request failed');
     return reply.code(500).send({ error: 'internal error' });
   });

@@ -1,26 +1,17 @@
-export type LimitDecision = { allowed: true } | { allowed: false; retryAfterMs: number };
-
-export interface RateLimiter {
-  take(client: string): LimitDecision;
-}
+import type { RateLimitPluginOptions } from '@fastify/rate-limit';
+import type { Redis } from 'ioredis';
+import type { Settings } from './settings.ts';
 
 /**
- * One window shared by all clients: when it ends, every count restarts at zero. Memory stays
- * bounded by the number of clients seen in one window, with no per-client timers.
+ * The subscription burst limit, per client address (IPv6 per /64 network). Each client's window
+ * starts with its first request. With Redis the counts are shared by every instance, and when
+ * Redis fails the request is let through rather than refused.
  */
-export function fixedWindowLimiter(burst: number, windowMs: number, now: () => number = Date.now): RateLimiter {
-  const counts = new Map<string, number>();
-  let windowEnd = 0;
+export function rateLimitOptions(settings: Pick<Settings, 'subscribeBurst' | 'subscribeWindowMs'>, redis: Redis | undefined): RateLimitPluginOptions {
   return {
-    take(client) {
-      const time = now();
-      if (time >= windowEnd) {
-        counts.clear();
-        windowEnd = time + windowMs;
-      }
-      const count = (counts.get(client) ?? 0) + 1;
-      counts.set(client, count);
-      return count <= burst ? { allowed: true } : { allowed: false, retryAfterMs: windowEnd - time };
-    },
+    global: false,
+    max: settings.subscribeBurst,
+    timeWindow: settings.subscribeWindowMs,
+    ...(redis && { redis, nameSpace: 'subscribe-limit:', skipOnError: true }),
   };
 }

@@ -4,11 +4,12 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, onTestFailed } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFailed } from 'vitest';
 import { SUBSCRIPTION_SOURCE } from '../shared/subscription.ts';
 import { startServerProcess, type ServerProcess } from './server-process.ts';
 import { serverErrorCount, startSubscriptionLoad } from './subscription-load.ts';
-import { rawExchange, readRows, statusOf } from './test-support.ts';
+import { rawExchange, readPostgresRows, readRows, statusOf } from './test-support.ts';
+import { freePort, servicesAvailable, startPostgres, type ThrowawayPostgres } from './throwaway-services.ts';
 
 let dir: string;
 let dbPath: string;
@@ -24,8 +25,8 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function start(): Promise<ServerProcess> {
-  const server = await startServerProcess({ DB_PATH: dbPath, DIST_DIR: join(dir, 'dist'), SUBSCRIBE_BURST: '1000000000' });
+async function start(env: Record<string, string> = {}): Promise<ServerProcess> {
+  const server = await startServerProcess({ DB_PATH: dbPath, DIST_DIR: join(dir, 'dist'), SUBSCRIBE_BURST: '1000000000', ...env });
   running.push(server);
   onTestFailed(() => console.error(`server output (pid ${server.pid}):\n${server.output()}`));
   return server;
@@ -64,9 +65,51 @@ describe('under concurrent load', () => {
   }, 30_000);
 });
 
-describe('killed in the middle of the load', () => {
-  it('keeps every acknowledged address and an intact database after SIGKILL and restart', async () => {
-    const first = await start();
+const postgresAvailable = servicesAvailable(['postgres']);
+let postgres: ThrowawayPostgres | undefined;
+beforeAll(async () => {
+  if (postgresAvailable) postgres = await startPostgres();
+}, 60_000);
+afterAll(() => postgres?.remove());
+
+interface StoreUnderTest {
+  name: string;
+  available: boolean;
+  /** The settings of a new, empty database. */
+  database(): Promise<Record<string, string>>;
+  stored(env: Record<string, string>): Promise<Set<string>>;
+  /** The database's own consistency check, where it has one. */
+  integrity?(): unknown;
+}
+
+const STORES: StoreUnderTest[] = [
+  {
+    name: 'SQLite',
+    available: true,
+    database: async () => ({}),
+    stored: async () => storedEmails(),
+    integrity() {
+      const db = new Database(dbPath, { readonly: true });
+      try {
+        return db.pragma('integrity_check', { simple: true });
+      } finally {
+        db.close();
+      }
+    },
+  },
+  {
+    name: 'PostgreSQL',
+    available: postgresAvailable,
+    database: async () => ({ DATABASE_URL: await postgres!.createDatabase() }),
+    stored: async (env) => new Set((await readPostgresRows(env.DATABASE_URL)).map((row) => row.email)),
+  },
+];
+
+describe.each(STORES)('killed in the middle of the load, on $name', (store) => {
+  it('keeps every acknowledged address and an intact database after SIGKILL and restart', async (context) => {
+    if (!store.available) return context.skip();
+    const env = await store.database();
+    const first = await start(env);
     const load = startSubscriptionLoad({ url: first.url, connections: 100, duration: 20, prefix: 'kill' });
     await load.whenAcknowledged(3000);
     await first.kill();
@@ -74,18 +117,31 @@ describe('killed in the middle of the load', () => {
     await load.finished;
     const acknowledged = [...load.acknowledged];
 
-    const second = await start();
+    const second = await start(env);
     expect(await subscribeOnce(second, 'after.restart@example.com')).toBe(201);
-    const db = new Database(dbPath, { readonly: true });
-    const integrity = db.pragma('integrity_check', { simple: true });
-    db.close();
-    const stored = storedEmails();
+    const integrity = store.integrity?.();
+    const stored = await store.stored(env);
     await second.stop();
 
     expect(serverErrorCount(load.statuses)).toBe(0);
-    expect(integrity).toBe('ok');
+    if (store.integrity) expect(integrity).toBe('ok');
     expect(acknowledged.filter((email) => !stored.has(email))).toEqual([]);
   }, 40_000);
+});
+
+describe('a database that cannot be reached at start', () => {
+  it('stops the start with a message naming it, without its password', async () => {
+    const url = `postgres://app:secret-pw@127.0.0.1:${await freePort()}/subscriptions`;
+    const error = await startServerProcess({ DATABASE_URL: url, DIST_DIR: join(dir, 'dist') }).then(
+      () => undefined,
+      (failure: unknown) => String(failure),
+    );
+
+    expect(error).toMatch(/exited with 1 before listening/);
+    expect(error).toContain('the database postgres://app:***@127.0.0.1:');
+    expect(error).toContain('ECONNREFUSED');
+    expect(error).not.toContain('secret-pw');
+  });
 });
 
 /** Resolves with the status of the answer, or undefined when the server closed the connection instead. */

@@ -1,3 +1,4 @@
+import type { FastifyHelmetOptions } from '@fastify/helmet';
 import type { Settings } from './settings.ts';
 
 /** The origin of an absolute http(s) address; a relative address is the app's own origin. */
@@ -7,34 +8,37 @@ function foreignOrigin(address: string | undefined): string | undefined {
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
 }
 
-function sources(...values: (string | undefined)[]): string {
-  return values.filter((value): value is string => value !== undefined).join(' ');
+function sources(...values: (string | undefined)[]): string[] {
+  return values.filter((value): value is string => value !== undefined);
 }
 
-export function contentSecurityPolicy(settings: Pick<Settings, 'subscribeUrl' | 'popupPictureUrl'>): string {
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
-    `img-src ${sources("'self'", 'data:', foreignOrigin(settings.popupPictureUrl))}`,
-    "font-src 'self'",
-    `connect-src ${sources("'self'", foreignOrigin(settings.subscribeUrl))}`,
-    "manifest-src 'self'",
-    "worker-src 'self'",
-    "frame-ancestors 'none'",
-    "base-uri 'self'",
-    "form-action 'self'",
-    "object-src 'none'",
-  ].join('; ');
-}
-
-/** Sent on every response, computed once. */
-export function securityHeaders(settings: Pick<Settings, 'subscribeUrl' | 'popupPictureUrl'>): Record<string, string> {
+export function contentSecurityPolicy(settings: Pick<Settings, 'subscribeUrl' | 'popupPictureUrl'>): Record<string, string[]> {
   return {
-    'content-security-policy': contentSecurityPolicy(settings),
-    'x-content-type-options': 'nosniff',
-    'referrer-policy': 'no-referrer',
-    'x-frame-options': 'DENY',
-    'cross-origin-opener-policy': 'same-origin',
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'"],
+    'img-src': sources("'self'", 'data:', foreignOrigin(settings.popupPictureUrl)),
+    'font-src': ["'self'"],
+    'connect-src': sources("'self'", foreignOrigin(settings.subscribeUrl)),
+    'manifest-src': ["'self'"],
+    'worker-src': ["'self'"],
+    'frame-ancestors': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'object-src': ["'none'"],
+  };
+}
+
+/** Helmet's headers with the app's own policy, on every answer. */
+export function helmetOptions(settings: Pick<Settings, 'subscribeUrl' | 'popupPictureUrl'>): FastifyHelmetOptions {
+  return {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
+    xFrameOptions: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    crossOriginOpenerPolicy: { policy: 'same-origin' },
+    // The popup picture may be shown by the app served from another origin (APP_ORIGIN).
+    crossOriginResourcePolicy: false,
+    // This server speaks plain HTTP; HSTS belongs to whatever terminates TLS in front of it, for the whole domain.
+    strictTransportSecurity: false,
   };
 }

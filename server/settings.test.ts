@@ -8,6 +8,9 @@ describe('settings from the environment', () => {
       port: 8080,
       distDir: 'dist',
       dbPath: 'data/subscriptions.db',
+      databaseUrl: undefined,
+      redisUrl: undefined,
+      trustProxy: false,
       subscribeBurst: 20,
       subscribeWindowMs: 10_000,
       appOrigin: undefined,
@@ -20,12 +23,38 @@ describe('settings from the environment', () => {
   });
 
   it.each([
+    ['127.0.0.1', ['127.0.0.1']],
+    ['10.0.0.0/8, ::1, fd00::/8', ['10.0.0.0/8', '::1', 'fd00::/8']],
+    ['loopback,uniquelocal', ['loopback', 'uniquelocal']],
+  ])('trusts the proxies TRUST_PROXY=%s names', (value, expected) => {
+    expect(readSettings({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
+  });
+
+  it('keeps connection strings as given', () => {
+    const settings = readSettings({ DATABASE_URL: 'postgres://app:pw@db:5432/subs', REDIS_URL: 'redis://cache:6379/0' });
+    expect(settings).toMatchObject({ databaseUrl: 'postgres://app:pw@db:5432/subs', redisUrl: 'redis://cache:6379/0' });
+  });
+
+  it.each([
+    ['DATABASE_URL', 'mysql://app:secret-pw@db/subs'],
+    ['DATABASE_URL', 'app:secret-pw@db'],
+    ['REDIS_URL', 'http://user:secret-pw@cache'],
+  ])('refuses %s of another kind without repeating it (it may hold a password)', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+    expect(() => readSettings({ [name]: value })).not.toThrow('secret-pw');
+  });
+
+  it.each([
     ['PORT', '80a'],
     ['PORT', '70000'],
     ['SUBSCRIBE_BURST', '0'],
     ['SUBSCRIBE_WINDOW_MS', '1.5'],
     ['APP_ORIGIN', 'app.example.org'],
     ['APP_ORIGIN', 'ftp://app.example.org'],
+    ['TRUST_PROXY', '1'],
+    ['TRUST_PROXY', 'true'],
+    ['TRUST_PROXY', '10.0.0.1, proxy.example.org'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
   ])('refuses to start with %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -1,11 +1,15 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { chooseEncoding, matchesEtag } from './negotiation.ts';
-import { loadStaticTable, type StaticFile, type StaticTable } from './static-files.ts';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 
 const NO_CACHE = 'no-cache';
 const HASHED = 'public, max-age=31536000, immutable';
 const UNHASHED_ASSET = 'public, max-age=3600';
 const MEDIA = 'public, max-age=2592000';
+
+// The build writes these beside each text file; they are chosen by Accept-Encoding, never asked for by name.
+const COMPRESSED_COPIES = ['**/*.br', '**/*.gz'];
 
 /** Vite's hashed bundles never change under their name; everything else at the root must be revalidated. */
 export function appCacheControl(path: string): string {
@@ -14,32 +18,36 @@ export function appCacheControl(path: string): string {
   return NO_CACHE;
 }
 
-function sendFile(request: FastifyRequest, reply: FastifyReply, file: StaticFile | undefined): FastifyReply {
-  if (!file) {
-    reply.callNotFound();
-    return reply;
-  }
-  const encoding = chooseEncoding(file, request.headers['accept-encoding']);
-  const representation = encoding ? file.encoded[encoding]! : file.identity;
-  reply.headers(representation.headers);
-  if (matchesEtag(request.headers['if-none-match'], representation.etag)) return reply.code(304).send();
-  return reply.send(representation.body);
-}
+/**
+ * The built app from distDir (no fallback to index.html for unknown paths) and the popup's media.
+ * Routes are made for the files found at start only (`wildcard: false`), so no other path, and
+ * nothing outside the two folders, can be served.
+ */
+export async function registerStaticRoutes(app: FastifyInstance, dirs: { distDir: string; mediaDir: string }): Promise<void> {
+  const distDir = resolve(dirs.distDir);
+  if (!existsSync(join(distDir, 'index.html'))) app.log.warn('no index.html in the app folder; "/" answers 404');
 
-function servePrefix(app: FastifyInstance, prefix: string, table: StaticTable): void {
-  app.get(`${prefix}*`, (request, reply) => {
-    const path = (request.params as { '*': string })['*'];
-    return sendFile(request, reply, table.get(path));
+  await app.register(fastifyStatic, {
+    root: distDir,
+    wildcard: false,
+    globIgnore: COMPRESSED_COPIES,
+    preCompressed: true,
+    cacheControl: false,
+    suppressWarning: true,
+    setHeaders: (reply, path) => {
+      const served = relative(distDir, path).split(sep).join('/');
+      reply.header('cache-control', appCacheControl(served));
+    },
   });
-}
-
-/** The built app from distDir (no fallback to index.html for unknown paths) and the popup's media. */
-export function registerStaticRoutes(app: FastifyInstance, dirs: { distDir: string; mediaDir: string }): void {
-  const appFiles = loadStaticTable(dirs.distDir, appCacheControl);
-  const mediaFiles = loadStaticTable(dirs.mediaDir, () => MEDIA);
-  if (!appFiles.has('index.html')) app.log.warn('no index.html in the app folder; "/" answers 404');
-
-  app.get('/', (request, reply) => sendFile(request, reply, appFiles.get('index.html')));
-  servePrefix(app, '/media/', mediaFiles);
-  servePrefix(app, '/', appFiles);
+  await app.register(fastifyStatic, {
+    root: resolve(dirs.mediaDir),
+    prefix: '/media/',
+    wildcard: false,
+    decorateReply: false,
+    cacheControl: false,
+    suppressWarning: true,
+    setHeaders: (reply) => {
+      reply.header('cache-control', MEDIA);
+    },
+  });
 }

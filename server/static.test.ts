@@ -28,12 +28,12 @@ describe('the built app', () => {
   it.each([
     ['/', 'index.html', 'no-cache', 'text/html; charset=utf-8'],
     ['/index.html', 'index.html', 'no-cache', 'text/html; charset=utf-8'],
-    ['/static/index-a1b2c3.js', 'static/index-a1b2c3.js', 'public, max-age=31536000, immutable', 'text/javascript; charset=utf-8'],
+    ['/static/index-a1b2c3.js', 'static/index-a1b2c3.js', 'public, max-age=31536000, immutable', 'application/javascript; charset=utf-8'],
     ['/assets/i18n/en.json', 'assets/i18n/en.json', 'public, max-age=3600', 'application/json; charset=utf-8'],
     ['/assets/imgs/logo.png', 'assets/imgs/logo.png', 'public, max-age=3600', 'image/png'],
-    ['/sw.js', 'sw.js', 'no-cache', 'text/javascript; charset=utf-8'],
-    ['/registerSW.js', 'registerSW.js', 'no-cache', 'text/javascript; charset=utf-8'],
-    ['/manifest.webmanifest', 'manifest.webmanifest', 'no-cache', 'application/manifest+json; charset=utf-8'],
+    ['/sw.js', 'sw.js', 'no-cache', 'application/javascript; charset=utf-8'],
+    ['/registerSW.js', 'registerSW.js', 'no-cache', 'application/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'manifest.webmanifest', 'no-cache', 'application/manifest+json'],
   ])('serves %s with its cache rule', async (url, file, cacheControl, contentType) => {
     const response = await get(url);
     expect(response.statusCode).toBe(200);
@@ -58,11 +58,11 @@ describe('compression', () => {
     ['gzip, deflate, br', 'br', brotliDecompressSync],
     ['gzip', 'gzip', gunzipSync],
     ['br;q=0, gzip', 'gzip', gunzipSync],
-    ['*', 'br', brotliDecompressSync],
+    ['*', 'gzip', gunzipSync],
   ])('answers Accept-Encoding "%s" with %s', async (accept, encoding, decode) => {
     const response = await get('/static/index-a1b2c3.js', { 'accept-encoding': accept });
     expect(response.headers['content-encoding']).toBe(encoding);
-    expect(response.headers.vary).toBe('Accept-Encoding');
+    expect(String(response.headers.vary).toLowerCase()).toBe('accept-encoding');
     expect(response.rawPayload.length).toBeLessThan(script.length);
     expect(decode(response.rawPayload).toString()).toBe(script);
   });
@@ -91,6 +91,19 @@ describe('revalidation', () => {
     expect(again.body).toBe('');
     expect(again.headers['cache-control']).toBe('no-cache');
     expect(mismatched.statusCode).toBe(200);
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const full = await get('/', { 'accept-encoding': 'br' });
+    const head = await app.inject({ method: 'HEAD', url: '/', headers: { 'accept-encoding': 'br' } });
+    expect(head.statusCode).toBe(200);
+    expect(head.body).toBe('');
+    expect(head.headers).toMatchObject({
+      etag: full.headers.etag,
+      'content-encoding': 'br',
+      'content-length': String(full.rawPayload.length),
+      'cache-control': 'no-cache',
+    });
   });
 });
 
@@ -133,11 +146,21 @@ describe('security headers', () => {
     ['a 415', () => app.inject({ method: 'POST', url: '/api/subscribe', payload: 'x' })],
   ])('are on %s', async (_case, send) => {
     const response = await send();
+    expect(String(response.headers['content-security-policy']).split(/;\s*/)).toEqual([
+      "default-src 'self'",
+      "script-src 'self'",
+      "style-src 'self'",
+      "img-src 'self' data: https://files.example.net",
+      "font-src 'self'",
+      "connect-src 'self' https://api.example.org",
+      "manifest-src 'self'",
+      "worker-src 'self'",
+      "frame-ancestors 'none'",
+      "base-uri 'self'",
+      "form-action 'self'",
+      "object-src 'none'",
+    ]);
     expect(response.headers).toMatchObject({
-      'content-security-policy':
-        "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: https://files.example.net; " +
-        "font-src 'self'; connect-src 'self' https://api.example.org; manifest-src 'self'; worker-src 'self'; " +
-        "frame-ancestors 'none'; base-uri 'self'; form-action 'self'; object-src 'none'",
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
       'x-frame-options': 'DENY',

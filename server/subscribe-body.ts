@@ -21,6 +21,8 @@ export function checkSubscribeBody(body: unknown): BodyCheck {
     return { ok: false, error: 'the body may hold only email and source' };
   }
   const value = { email: record.email as string, source: record.source as string };
+  // PostgreSQL cannot store U+0000 in text: one such row would fail the whole batch it is committed with.
+  if (value.source.includes('\0')) return { ok: false, error: 'source must not hold a NUL character', field: 'source' };
   if (!isValidEmail(value.email)) return { ok: false, error: 'email is not a valid address', field: 'email' };
   return { ok: true, value };
 }

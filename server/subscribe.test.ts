@@ -100,6 +100,7 @@ describe('refused requests', () => {
     ['an email that is not a string', '{"email":["a@example.com"],"source":"s"}', 'email'],
     ['an email of null', '{"email":null,"source":"s"}', 'email'],
     ['a source that is not a string', '{"email":"a@example.com","source":7}', 'source'],
+    ['a source holding a NUL', '{"email":"a@example.com","source":"s\\u0000x"}', 'source'],
     ['an extra member', '{"email":"a@example.com","source":"s","name":"A"}', undefined],
     ['a prototype key', '{"email":"a@example.com","source":"s","__proto__":{"x":1}}', undefined],
     ['an invalid address', '{"email":"a@example","source":"s"}', 'email'],
@@ -130,6 +131,28 @@ describe('burst limit', () => {
     expect(refused.statusCode).toBe(429);
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
     expect(readRows(sandbox.settings.dbPath)).toHaveLength(3);
+  });
+
+  it.each([
+    // [trusted proxies, peer, X-Forwarded-For of the three requests, expected answers]
+    ['nobody (the default)', false, '127.0.0.1', ['203.0.113.1', '203.0.113.2', '203.0.113.3'], [201, 429, 429]],
+    ['the proxy', ['127.0.0.1'], '127.0.0.1', ['203.0.113.1', '203.0.113.2', '203.0.113.1'], [201, 201, 429]],
+    ['a proxy, but not this peer', ['127.0.0.1'], '10.0.0.9', ['203.0.113.1', '203.0.113.2', '203.0.113.3'], [201, 429, 429]],
+    ['a proxy range', ['10.0.0.0/8'], '10.1.2.3', ['198.51.100.7', '203.0.113.2', '198.51.100.7'], [201, 201, 429]],
+  ] as const)('trusting %s, gives each forwarded client its own allowance only from a trusted peer', async (_case, trustProxy, peer, forwarded, expected) => {
+    start({ subscribeBurst: 1, trustProxy: trustProxy === false ? false : [...trustProxy] });
+    const statuses = [];
+    for (const [index, client] of forwarded.entries()) {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/subscribe',
+        remoteAddress: peer,
+        headers: { ...JSON_HEADERS, 'x-forwarded-for': client },
+        payload: JSON.stringify({ email: `p${index}@example.com`, source: 's' }),
+      });
+      statuses.push(response.statusCode);
+    }
+    expect(statuses).toEqual(expected);
   });
 
   it('counts each client address apart', async () => {

@@ -1,84 +1,102 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-
 export type SubscribeOutcome = 'created' | 'existing';
 
 export interface SubscriptionStore {
-  /** Resolves once the row is committed to disk (WAL fsynced), never before. */
+  /** Resolves once the row is committed, never before. */
   add(email: string, source: string): Promise<SubscribeOutcome>;
-  /** Commits what is queued, then closes the database. */
-  close(): void;
+  /** Refuses new rows, commits what is queued, then closes the database. */
+  close(): Promise<void>;
+}
+
+export interface NewSubscription {
+  email: string;
+  source: string;
+  /** ISO 8601, UTC. */
+  subscribedAt: string;
+}
+
+/** Writes the rows in one transaction; resolves with whether each was new, in their order. */
+export type WriteBatch = (rows: NewSubscription[]) => boolean[] | Promise<boolean[]>;
+
+/** The database cannot be reached now; the request may be sent again later. */
+export class StoreUnavailableError extends Error {
+  readonly statusCode = 503;
+  constructor(cause: unknown) {
+    super('the database is unavailable', { cause });
+  }
 }
 
 interface Pending {
-  email: string;
-  source: string;
-  subscribedAt: string;
+  row: NewSubscription;
   resolve(outcome: SubscribeOutcome): void;
   reject(error: unknown): void;
 }
 
-const SCHEMA = `
-  CREATE TABLE IF NOT EXISTS subscriptions (
-    id INTEGER PRIMARY KEY,
-    email TEXT NOT NULL,
-    source TEXT NOT NULL,
-    subscribed_at TEXT NOT NULL,
-    UNIQUE (email, source)
-  )`;
-
-function openDatabase(path: string): Database.Database {
-  mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  const mode = db.pragma('journal_mode = WAL', { simple: true });
-  if (mode !== 'wal') throw new Error(`the database could not switch to WAL mode (got "${String(mode)}")`);
-  // FULL syncs the WAL at every commit, so an acknowledged row survives power loss as well as a killed process.
-  db.pragma('synchronous = FULL');
-  db.exec(SCHEMA);
-  return db;
+/** The unique key of the table; an address never holds a NUL, so the pair cannot be read two ways. */
+export function subscriptionKey(email: string, source: string): string {
+  return `${email}\0${source}`;
 }
 
 /**
- * Group commit: every address that arrives during one turn of the event loop is written in
- * one transaction, so one fsync covers the whole batch and every caller still waits for it.
+ * Group commit: the rows that arrive during one turn of the event loop go to the database in one
+ * transaction, so one disk flush covers them all, and every caller waits for that commit. A repeat
+ * of a row within a batch is not written twice: it is answered 'existing' once the first commits.
  */
-export function openSubscriptionStore(path: string): SubscriptionStore {
-  const db = openDatabase(path);
-  const insert = db.prepare(
-    'INSERT INTO subscriptions (email, source, subscribed_at) VALUES (?, ?, ?) ON CONFLICT (email, source) DO NOTHING',
-  );
-  const writeBatch = db.transaction((batch: Pending[]): SubscribeOutcome[] =>
-    batch.map((row) => (insert.run(row.email, row.source, row.subscribedAt).changes === 1 ? 'created' : 'existing')),
-  );
-  let queue: Pending[] = [];
+export function groupCommit(write: WriteBatch, limits: { batchRows: number; batchesInFlight: number }): SubscriptionStore {
+  const queue: Pending[] = [];
+  const inFlight = new Set<Promise<void>>();
+  let scheduled = false;
   let closed = false;
 
-  function flush(): void {
-    const batch = queue;
-    queue = [];
-    if (batch.length === 0) return;
-    try {
-      const outcomes = writeBatch(batch);
-      batch.forEach((row, index) => row.resolve(outcomes[index]));
-    } catch (error) {
-      batch.forEach((row) => row.reject(error));
+  async function commit(batch: Pending[]): Promise<void> {
+    const first = new Map<string, Pending>();
+    const repeats: Pending[] = [];
+    for (const pending of batch) {
+      const key = subscriptionKey(pending.row.email, pending.row.source);
+      if (first.has(key)) repeats.push(pending);
+      else first.set(key, pending);
     }
+    const unique = [...first.values()];
+    try {
+      const created = await write(unique.map((pending) => pending.row));
+      unique.forEach((pending, index) => pending.resolve(created[index] ? 'created' : 'existing'));
+      repeats.forEach((pending) => pending.resolve('existing'));
+    } catch (error) {
+      batch.forEach((pending) => pending.reject(error));
+    }
+  }
+
+  function flush(): void {
+    scheduled = false;
+    while (queue.length > 0 && inFlight.size < limits.batchesInFlight) {
+      const batch = queue.splice(0, limits.batchRows);
+      const done: Promise<void> = commit(batch).finally(() => {
+        inFlight.delete(done);
+        if (queue.length > 0) schedule();
+      });
+      inFlight.add(done);
+    }
+  }
+
+  function schedule(): void {
+    if (scheduled) return;
+    scheduled = true;
+    setImmediate(flush);
   }
 
   return {
     add(email, source) {
       if (closed) return Promise.reject(new Error('the subscription store is closed'));
       return new Promise((resolve, reject) => {
-        if (queue.length === 0) setImmediate(flush);
-        queue.push({ email, source, subscribedAt: new Date().toISOString(), resolve, reject });
+        queue.push({ row: { email, source, subscribedAt: new Date().toISOString() }, resolve, reject });
+        schedule();
       });
     },
-    close() {
-      if (closed) return;
-      flush();
+    async close() {
       closed = true;
-      db.close();
+      while (queue.length > 0 || inFlight.size > 0) {
+        flush();
+        await Promise.all(inFlight);
+      }
     },
   };
 }

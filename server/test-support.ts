@@ -1,9 +1,11 @@
 import Database from 'better-sqlite3';
+import pg from 'pg';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { Writable } from 'node:stream';
+import { precompressFolder } from '../scripts/precompress.ts';
 import type { Settings } from './settings.ts';
 
 /** Enough repeated text that compression pays off. */
@@ -35,10 +37,11 @@ function writeTree(root: string, files: Record<string, string>): void {
   }
 }
 
-/** A temporary dist, media folder and database path (in a folder that does not exist yet). */
+/** A temporary dist (compressed as the build does), media folder and database path (in a folder that does not exist yet). */
 export function createSandbox(overrides: Partial<Settings> = {}): Sandbox {
   const root = mkdtempSync(join(tmpdir(), 'server-test-'));
   writeTree(join(root, 'dist'), DIST_FILES);
+  precompressFolder(join(root, 'dist'));
   writeTree(join(root, 'media'), { 'subscribe_header.png': '\x89PNG header' });
   writeFileSync(join(root, OUTSIDE_FILE), 'private');
   const settings: Settings = {
@@ -47,6 +50,9 @@ export function createSandbox(overrides: Partial<Settings> = {}): Sandbox {
     distDir: join(root, 'dist'),
     mediaDir: join(root, 'media'),
     dbPath: join(root, 'data', 'subscriptions.db'),
+    databaseUrl: undefined,
+    redisUrl: undefined,
+    trustProxy: false,
     subscribeBurst: 1000,
     subscribeWindowMs: 60_000,
     appOrigin: undefined,
@@ -70,6 +76,19 @@ export function readRows(dbPath: string): StoredRow[] {
     return db.prepare('SELECT email, source, subscribed_at FROM subscriptions ORDER BY id').all() as StoredRow[];
   } finally {
     db.close();
+  }
+}
+
+export async function readPostgresRows(url: string): Promise<StoredRow[]> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ email: string; source: string; subscribed_at: Date }>(
+      'SELECT email, source, subscribed_at FROM subscriptions ORDER BY id',
+    );
+    return rows.map((row) => ({ email: row.email, source: row.source, subscribed_at: row.subscribed_at.toISOString() }));
+  } finally {
+    await client.end();
   }
 }
 

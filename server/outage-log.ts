@@ -1,0 +1,39 @@
+import type { FastifyBaseLogger } from 'fastify';
+
+/** A refused connection to a name with two addresses fails with an empty message and the code alone. */
+export function reasonOf(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  return error.message || (error as NodeJS.ErrnoException).code || error.name;
+}
+
+/** The part of the server's logger that reports a service's outages. */
+export type ServiceLog = Pick<FastifyBaseLogger, 'warn' | 'info'>;
+
+export interface OutageLog {
+  /** Taken before a call to the service, for `up`. */
+  mark(): number;
+  down(error: unknown): void;
+  /** A call that began before the outage was seen and ends well after it proves nothing. */
+  up(since?: number): void;
+}
+
+/** One warning when a service becomes unreachable and one line when it is back, however many requests fail between. */
+export function outageLog(log: ServiceLog, service: string, consequence: string): OutageLog {
+  let down = false;
+  let events = 0;
+  let downAt = 0;
+  return {
+    mark: () => ++events,
+    down(error) {
+      if (down) return;
+      down = true;
+      downAt = ++events;
+      log.warn({ service, reason: reasonOf(error) }, `${service} is unreachable: ${consequence}`);
+    },
+    up(since = Infinity) {
+      if (!down || since < downAt) return;
+      down = false;
+      log.info({ service }, `${service} is reachable again`);
+    },
+  };
+}

@@ -1,0 +1,129 @@
+import pg from 'pg';
+import { outageLog, reasonOf, type ServiceLog } from './outage-log.ts';
+import { groupCommit, StoreUnavailableError, subscriptionKey, type NewSubscription, type SubscriptionStore } from './subscription-store.ts';
+
+/** Schema steps in order; schema_version holds how many are applied. */
+const MIGRATIONS = [
+  `CREATE TABLE IF NOT EXISTS subscriptions (
+    id bigint GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    email text NOT NULL,
+    source text NOT NULL,
+    subscribed_at timestamptz NOT NULL,
+    UNIQUE (email, source)
+  )`,
+];
+
+// Any fixed number, the same in every instance: whoever holds it migrates while the others wait.
+const SCHEMA_LOCK = 7_215_904_113;
+
+const POOL_SIZE = 8;
+const BATCH_ROWS = 1000;
+const CONNECT_TIMEOUT_MS = 3_000;
+
+// One statement for any number of rows, prepared once per connection.
+const INSERT = {
+  name: 'insert-subscriptions',
+  text: `INSERT INTO subscriptions (email, source, subscribed_at)
+    SELECT * FROM unnest($1::text[], $2::text[], $3::timestamptz[])
+    ON CONFLICT (email, source) DO NOTHING
+    RETURNING email, source`,
+};
+
+// Connection lost, server shutting down or starting, out of connections or disk: worth a retry later.
+const UNAVAILABLE_CLASSES = ['08', '53', '57P'];
+const NETWORK_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN']);
+// What node-postgres says, without a code, when a connection breaks or cannot be had in time.
+const CONNECTION_LOST = /connection terminated|not queryable|timeout exceeded when trying to connect/i;
+
+function isUnavailable(error: unknown): boolean {
+  if (error instanceof pg.DatabaseError) return UNAVAILABLE_CLASSES.some((prefix) => error.code?.startsWith(prefix));
+  if (!(error instanceof Error)) return false;
+  const code = (error as NodeJS.ErrnoException).code;
+  return (code !== undefined && NETWORK_CODES.has(code)) || CONNECTION_LOST.test(error.message);
+}
+
+/** The connection string without its password, for messages. */
+function describeDatabase(url: string): string {
+  const parsed = new URL(url);
+  if (parsed.password) parsed.password = '***';
+  parsed.search = '';
+  return parsed.href;
+}
+
+async function migrate(pool: pg.Pool): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    // Two instances starting at once would otherwise race on CREATE TABLE, which is not safe concurrently.
+    await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
+    await client.query('CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)');
+    const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_version');
+    const version = rows[0]?.version ?? 0;
+    for (const step of MIGRATIONS.slice(version)) await client.query(step);
+    if (rows.length === 0) await client.query('INSERT INTO schema_version (version) VALUES ($1)', [MIGRATIONS.length]);
+    else await client.query('UPDATE schema_version SET version = $1', [MIGRATIONS.length]);
+    await client.query('COMMIT');
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => undefined);
+    throw error;
+  } finally {
+    client.release();
+  }
+}
+
+/**
+ * The shared store: several instances write to one database. A database that cannot be reached at
+ * start stops the start; one lost later makes writes fail with StoreUnavailableError until it is
+ * back, and the pool reconnects by itself.
+ */
+export async function openPostgresStore(url: string, log: ServiceLog): Promise<SubscriptionStore> {
+  const pool = new pg.Pool({ connectionString: url, max: POOL_SIZE, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  const outage = outageLog(log, 'PostgreSQL', 'subscriptions are answered 503 until it is back');
+  // An idle connection that breaks is dropped by the pool; without a listener it would end the process.
+  pool.on('error', (error) => outage.down(error));
+  // An acknowledgement means the commit is flushed: a server set to synchronous_commit=off is overruled.
+  pool.on('connect', (client) => {
+    client
+      .query(`SELECT set_config('synchronous_commit', 'local', false) WHERE current_setting('synchronous_commit') = 'off'`)
+      .catch((error: unknown) => outage.down(error));
+  });
+
+  try {
+    await migrate(pool);
+  } catch (error) {
+    await pool.end();
+    throw new Error(`the database ${describeDatabase(url)} could not be opened: ${reasonOf(error)}`);
+  }
+
+  async function writeBatch(rows: NewSubscription[]): Promise<boolean[]> {
+    // Every batch takes its row locks in the same order, so two batches holding the same rows cannot deadlock.
+    const sorted = [...rows].sort((a, b) => compare(a.email, b.email) || compare(a.source, b.source));
+    const mark = outage.mark();
+    try {
+      const result = await pool.query<{ email: string; source: string }>({
+        ...INSERT,
+        values: [sorted.map((row) => row.email), sorted.map((row) => row.source), sorted.map((row) => row.subscribedAt)],
+      });
+      outage.up(mark);
+      const created = new Set(result.rows.map((row) => subscriptionKey(row.email, row.source)));
+      return rows.map((row) => created.has(subscriptionKey(row.email, row.source)));
+    } catch (error) {
+      if (!isUnavailable(error)) throw error;
+      outage.down(error);
+      throw new StoreUnavailableError(error);
+    }
+  }
+
+  const batches = groupCommit(writeBatch, { batchRows: BATCH_ROWS, batchesInFlight: POOL_SIZE });
+  return {
+    add: batches.add,
+    async close() {
+      await batches.close();
+      await pool.end();
+    },
+  };
+}
+
+function compare(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}

@@ -1,0 +1,240 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer, connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import pg from 'pg';
+
+/**
+ * Throw-away PostgreSQL and Redis servers for tests and the bench: each in a temporary folder,
+ * listening on loopback only, gone when stopped. Debian's packages provide the programs.
+ */
+
+const INSTALL = {
+  postgres: 'PostgreSQL (`sudo apt-get install -y postgresql`)',
+  redis: 'Redis (`sudo apt-get install -y redis-server`)',
+};
+export type ServiceName = keyof typeof INSTALL;
+
+const START_DEADLINE_MS = 30_000;
+const OUTPUT_KEPT = 16 * 1024;
+
+function onPath(name: string, extraDirs: string[] = []): string | undefined {
+  return [...(process.env.PATH ?? '').split(delimiter), ...extraDirs].map((dir) => join(dir, name)).find((path) => existsSync(path));
+}
+
+/** Debian keeps the server programs out of PATH, under /usr/lib/postgresql/<version>/bin. */
+function postgresBinDir(): string | undefined {
+  const versions = existsSync('/usr/lib/postgresql')
+    ? readdirSync('/usr/lib/postgresql').sort((a, b) => Number(b) - Number(a)).map((version) => `/usr/lib/postgresql/${version}/bin`)
+    : [];
+  const initdb = onPath('initdb', versions);
+  if (!initdb) return undefined;
+  const dir = initdb.slice(0, -'/initdb'.length);
+  return existsSync(join(dir, 'postgres')) && existsSync(join(dir, 'pg_ctl')) ? dir : undefined;
+}
+
+function redisServer(): string | undefined {
+  return onPath('redis-server');
+}
+
+/** The postgres account runs the server when we are root (PostgreSQL refuses to run as root). */
+function postgresAccount(): { uid: number; gid: number } | undefined {
+  if (process.getuid?.() !== 0) return undefined;
+  const id = (flag: string) => Number(execFileSync('id', [flag, 'postgres'], { encoding: 'utf8' }).trim());
+  return { uid: id('-u'), gid: id('-g') };
+}
+
+function missing(names: ServiceName[]): ServiceName[] {
+  return names.filter((name) => (name === 'postgres' ? postgresBinDir() : redisServer()) === undefined);
+}
+
+/**
+ * Whether the tests that need these servers can run. Where one is missing they are skipped with
+ * what to install, except in CI (CI set), where that is a failure: CI installs them.
+ */
+export function servicesAvailable(names: ServiceName[]): boolean {
+  const absent = missing(names);
+  if (absent.length === 0) return true;
+  const message = `these tests need ${absent.map((name) => INSTALL[name]).join(' and ')}`;
+  if (process.env.CI) throw new Error(`${message}; .ci/run installs them`);
+  console.warn(`Skipped: ${message}.`);
+  return false;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export async function waitFor(condition: () => Promise<boolean> | boolean, what: string, deadlineMs = START_DEADLINE_MS): Promise<void> {
+  const deadline = Date.now() + deadlineMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+interface Child {
+  process: ChildProcess;
+  output(): string;
+  exited: Promise<void>;
+}
+
+function startChild(command: string, args: string[], options: { cwd: string; account?: { uid: number; gid: number } }): Child {
+  const child = spawn(command, args, { cwd: options.cwd, stdio: ['ignore', 'pipe', 'pipe'], ...options.account });
+  let output = '';
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-OUTPUT_KEPT);
+  };
+  child.stdout!.on('data', keep);
+  child.stderr!.on('data', keep);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return { process: child, output: () => output, exited };
+}
+
+function isRunning(child: Child | undefined): child is Child {
+  return child !== undefined && child.process.exitCode === null && child.process.signalCode === null;
+}
+
+async function stopChild(child: Child | undefined, signal: NodeJS.Signals): Promise<void> {
+  if (!isRunning(child)) return;
+  child.process.kill(signal);
+  await child.exited;
+}
+
+export interface ThrowawayServer {
+  port: number;
+  /** Stops the server; its data stays for start(). */
+  stop(): Promise<void>;
+  /** Starts it again on the same port and data, unless it runs. */
+  start(): Promise<void>;
+  /** Stops it and removes its folder. */
+  remove(): Promise<void>;
+}
+
+export interface ThrowawayPostgres extends ThrowawayServer {
+  /** A new empty database, by its connection string. */
+  createDatabase(): Promise<string>;
+}
+
+async function accepts(url: string): Promise<boolean> {
+  const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: 1_000 });
+  try {
+    await client.connect();
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await client.end().catch(() => undefined);
+  }
+}
+
+export async function startPostgres(): Promise<ThrowawayPostgres> {
+  const bin = postgresBinDir();
+  if (!bin) throw new Error(`no ${INSTALL.postgres}`);
+  const account = postgresAccount();
+  const folder = mkdtempSync(join(tmpdir(), 'throwaway-postgres-'));
+  if (account) chownSync(folder, account.uid, account.gid);
+  const data = join(folder, 'data');
+  execFileSync(join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '--auth=trust', '--encoding=UTF8', '--no-locale', '--no-sync'], {
+    cwd: folder,
+    stdio: 'pipe',
+    ...account,
+  });
+  const port = await freePort();
+  const adminUrl = `postgres://postgres@127.0.0.1:${port}/postgres`;
+  let child: Child | undefined;
+  let databases = 0;
+
+  async function start(): Promise<void> {
+    if (isRunning(child)) return;
+    child = startChild(
+      join(bin!, 'postgres'),
+      ['-D', data, '-p', String(port), '-c', 'listen_addresses=127.0.0.1', '-c', `unix_socket_directories=${folder}`],
+      { cwd: folder, account },
+    );
+    const running = child;
+    await waitFor(async () => {
+      if (running.process.exitCode !== null) throw new Error(`PostgreSQL exited:\n${running.output()}`);
+      return accepts(adminUrl);
+    }, 'PostgreSQL to accept connections');
+  }
+
+  // SIGINT is PostgreSQL's fast shutdown: open sessions are ended, the data is flushed.
+  const stop = () => stopChild(child, 'SIGINT');
+  await start();
+  return {
+    port,
+    start,
+    stop,
+    async remove() {
+      await stop();
+      rmSync(folder, { recursive: true, force: true });
+    },
+    async createDatabase() {
+      const name = `test_${process.pid}_${++databases}`;
+      const client = new pg.Client({ connectionString: adminUrl });
+      await client.connect();
+      try {
+        await client.query(`CREATE DATABASE ${name}`);
+      } finally {
+        await client.end();
+      }
+      return `postgres://postgres@127.0.0.1:${port}/${name}`;
+    },
+  };
+}
+
+function pings(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.setTimeout(1_000, () => socket.destroy());
+    socket.once('error', () => resolve(false));
+    socket.once('close', () => resolve(false));
+    socket.once('data', (chunk) => {
+      resolve(chunk.toString().startsWith('+PONG'));
+      socket.destroy();
+    });
+    socket.write('PING\r\n');
+  });
+}
+
+export async function startRedis(): Promise<ThrowawayServer & { url: string }> {
+  const program = redisServer();
+  if (!program) throw new Error(`no ${INSTALL.redis}`);
+  const folder = mkdtempSync(join(tmpdir(), 'throwaway-redis-'));
+  const port = await freePort();
+  let child: Child | undefined;
+
+  async function start(): Promise<void> {
+    if (isRunning(child)) return;
+    child = startChild(program!, ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no', '--dir', folder], {
+      cwd: folder,
+    });
+    const running = child;
+    await waitFor(async () => {
+      if (running.process.exitCode !== null) throw new Error(`Redis exited:\n${running.output()}`);
+      return pings(port);
+    }, 'Redis to answer');
+  }
+
+  const stop = () => stopChild(child, 'SIGTERM');
+  await start();
+  return {
+    port,
+    url: `redis://127.0.0.1:${port}`,
+    start,
+    stop,
+    async remove() {
+      await stop();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
