@@ -32,13 +32,11 @@ export async function throttledPage(context: BrowserContext, rate: number): Prom
   return page;
 }
 
-/** Used JS heap in bytes and element count, after garbage collection. */
+/** Used JS heap in bytes and element count, after garbage collection, read at once: idle work a quick user leaves undone counts. */
 export async function memoryReading(page: Page): Promise<{ heap: number; nodes: number }> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Performance.enable');
-    // Idle work the last change left (the app builds the screens it leads to) is done first, as a person would find it.
-    await page.evaluate(() => window.__bench.quiet());
     // Twice: the first pass frees what finalisers of the second keep alive.
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');

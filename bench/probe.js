@@ -83,29 +83,8 @@
     });
   }
 
-  // Resolves once the page has settled, as a person finds it before a tap: a long idle period (no frame
-  // pending, no task queued), so work the previous screen left for idle time is counted in neither the next
-  // tap nor a memory reading.
-  const QUIET_MS = 45;
-  const QUIET_TIMEOUT_MS = 3_000;
-  function quiet() {
-    const started = performance.now();
-    return new Promise((resolve) => {
-      const wait = () =>
-        requestIdleCallback(
-          (deadline) => {
-            if (deadline.timeRemaining() >= QUIET_MS || performance.now() - started > QUIET_TIMEOUT_MS) resolve();
-            else wait();
-          },
-          { timeout: 100 },
-        );
-      wait();
-    });
-  }
-
   window.__bench = {
     firstScreenAt: undefined,
-    quiet,
     watchFirstScreen(screen, timeoutMs) {
       void whenReady(screen, null, 1, timeoutMs).then((at) => {
         window.__bench.firstScreenAt = at;
@@ -113,7 +92,6 @@
     },
     // Tap-to-paint: the click is dispatched here, so no driver round trip is counted.
     async tap(element, screen, timeoutMs) {
-      await quiet();
       const before = scopeElement(screen.scope);
       const start = performance.now();
       element.click();

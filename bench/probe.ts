@@ -28,8 +28,6 @@ export interface ScreenCheck {
 
 interface BenchProbe {
   firstScreenAt: number | null | undefined;
-  /** Resolves once the page has settled: a long idle period, or 3 s at most. */
-  quiet(): Promise<void>;
   watchFirstScreen(screen: ScreenCheck, timeoutMs: number): void;
   tap(element: Element, screen: ScreenCheck, timeoutMs: number): Promise<number | null>;
 }
