@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.ts';
+import type { DomCount } from './probe.ts';
 
 export const THROTTLED = 4;
 
@@ -32,8 +33,16 @@ export async function throttledPage(context: BrowserContext, rate: number): Prom
   return page;
 }
 
-/** Used JS heap in bytes and element count, after garbage collection, read at once: idle work a quick user leaves undone counts. */
-export async function memoryReading(page: Page): Promise<{ heap: number; nodes: number }> {
+export interface MemoryReading {
+  dom: DomCount;
+  /** Used JS heap in bytes, after garbage collection. */
+  heap: number;
+}
+
+/** The elements as the last change left them, then the heap once garbage is collected. */
+export async function memoryReading(page: Page): Promise<MemoryReading> {
+  // First: the collections take time in which the app could tidy up what a quick user finds untidied.
+  const dom = await page.evaluate(() => window.__bench.domCount());
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Performance.enable');
@@ -41,9 +50,7 @@ export async function memoryReading(page: Page): Promise<{ heap: number; nodes: 
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
-    const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
-    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    return { heap, nodes };
+    return { dom, heap: metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN };
   } finally {
     await cdp.detach();
   }

@@ -26,8 +26,22 @@ export interface ScreenCheck {
   language?: LanguageCheck;
 }
 
+/** The document's elements by where they are; `leftover` is what none of the others holds, by tag, most first. */
+export interface DomCount {
+  total: number;
+  screen: number;
+  ahead: number;
+  menus: number;
+  head: number;
+  leftover: number;
+  leftoverTags: [string, number][];
+}
+
 interface BenchProbe {
   firstScreenAt: number | null | undefined;
+  domCount(): DomCount;
+  /** Absolute URLs of the pictures the visible screen shows. */
+  picturesShown(): string[];
   watchFirstScreen(screen: ScreenCheck, timeoutMs: number): void;
   tap(element: Element, screen: ScreenCheck, timeoutMs: number): Promise<number | null>;
 }
