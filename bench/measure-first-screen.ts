@@ -1,4 +1,5 @@
 import type { Browser } from '@playwright/test';
+import { SCREEN_TIMEOUT_MS } from './probe.ts';
 import { openSession } from './session.ts';
 import type { Target } from './targets.ts';
 
@@ -13,7 +14,7 @@ export interface FirstScreen {
 export async function measureFirstScreen(browser: Browser, target: Target, rate: number): Promise<FirstScreen> {
   const session = await openSession(browser, target.url, rate, target.firstScreen);
   try {
-    const paintMs = await session.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null);
+    const paintMs = await session.page.evaluate((timeout) => window.__bench.firstContentfulPaint(timeout), SCREEN_TIMEOUT_MS);
     return { readyMs: session.firstScreenMs, paintMs };
   } finally {
     await session.close();

@@ -134,10 +134,23 @@
     return [...found];
   }
 
+  // The paint timing API's first contentful paint, which may be reported a frame or more after the first screen
+  // showed; null if none comes within `timeoutMs`.
+  function firstContentfulPaint(timeoutMs) {
+    return new Promise((resolve) => {
+      new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) resolve(entry.startTime);
+      }).observe({ type: 'paint', buffered: true });
+      setTimeout(() => resolve(null), timeoutMs);
+    });
+  }
+
   window.__bench = {
     firstScreenAt: undefined,
     domCount,
     picturesShown,
+    firstContentfulPaint,
     watchFirstScreen(screen, timeoutMs) {
       void whenReady(screen, null, 1, timeoutMs).then((at) => {
         window.__bench.firstScreenAt = at;

@@ -42,6 +42,7 @@ interface BenchProbe {
   domCount(): DomCount;
   /** Absolute URLs of the pictures the visible screen shows. */
   picturesShown(): string[];
+  firstContentfulPaint(timeoutMs: number): Promise<number | null>;
   watchFirstScreen(screen: ScreenCheck, timeoutMs: number): void;
   tap(element: Element, screen: ScreenCheck, timeoutMs: number): Promise<number | null>;
 }

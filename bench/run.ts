@@ -20,6 +20,8 @@ import { FLOOR, appTarget, floorTarget, type Target } from './targets.ts';
 
 const options = readOptions();
 const measures = (measurement: Measurement) => options.measured.includes(measurement);
+/** The typical-run rounds give both the steps and the bytes. */
+const typicalRuns = measures('steps') || measures('bytes');
 /** Fresh loads of each target per round and rate: one load's time swings by tens of milliseconds. */
 const FIRST_SCREEN_LOADS = 3;
 const RESULTS_DIR = new URL('./results/', import.meta.url);
@@ -63,7 +65,7 @@ const appResults = (results: Results, target: Target) => results.apps.find((app)
 const pageResults = (results: Results, target: Target): PageResults => (target.name === FLOOR ? results.floor : appResults(results, target));
 
 async function runRounds(browser: Browser, apps: Target[], floor: Target, results: Results): Promise<void> {
-  if (!measures('first-screen') && !measures('steps') && !measures('bytes')) return;
+  if (!measures('first-screen') && !typicalRuns) return;
   for (let round = 0; round < options.rounds; round++) {
     const order = inTurn([...apps, floor], round);
     if (measures('first-screen')) {
@@ -73,7 +75,7 @@ async function runRounds(browser: Browser, apps: Target[], floor: Target, result
         }
       }
     }
-    for (const target of measures('steps') || measures('bytes') ? order : []) {
+    for (const target of typicalRuns ? order : []) {
       if (target === floor) {
         if (measures('steps')) results.floor.swap.push(...(await floorRound(browser, floor)));
         continue;
