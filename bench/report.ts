@@ -113,7 +113,7 @@ function memoryRows({ apps, floor }: Results): Row[] {
       budget: `≤ ${BUDGETS.leftoverElements}`,
     },
     {
-      name: `DOM at the root: before → after ${apps[0].memory?.cycle ?? 'the cycles'}`,
+      name: `DOM at the root: after load → at once after ${apps[0].memory?.cycle ?? 'the cycles'}`,
       apps: apps.map((app) => judged(drift(app), within(drifted(app), BUDGETS.domDrift))),
       floor: drift(floor),
       budget: `± ${BUDGETS.domDrift}`,
@@ -192,8 +192,8 @@ export function reportNotes({ apps, measured }: Results): string[] {
     const memory = measured.includes('memory') ? app.memory : null;
     if (memory && memory.afterLoad.leftover > BUDGETS.leftoverElements) notes.push(`${app.name}: left over after load: ${tags(memory.afterLoad)}`);
     if (memory && Math.abs(memory.afterCycles.dom.total - memory.atRoot.total) > BUDGETS.domDrift) {
-      notes.push(`${app.name}: at the root before the cycles: ${parts(memory.atRoot)}, left over ${memory.atRoot.leftover}: ${tags(memory.atRoot)}`);
-      notes.push(`${app.name}: after them: ${parts(memory.afterCycles.dom)}, left over ${memory.afterCycles.dom.leftover}: ${tags(memory.afterCycles.dom)}`);
+      notes.push(`${app.name}: at the root after load: ${parts(memory.atRoot)}, left over ${memory.atRoot.leftover}: ${tags(memory.atRoot)}`);
+      notes.push(`${app.name}: at once after the cycles: ${parts(memory.afterCycles.dom)}, left over ${memory.afterCycles.dom.leftover}: ${tags(memory.afterCycles.dom)}`);
     }
     const outside = measured.includes('bytes') ? picturesOutside(app) : null;
     if (outside?.length) notes.push(`${app.name}: pictures asked for before the first tap that no screen one tap away shows: ${outside.join(', ')}`);
