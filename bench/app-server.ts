@@ -3,13 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServerProcess, type ServerProcess } from '../server/server-process.ts';
 
-export const APP_PORT = 4406;
-
-/** The real server on loopback, serving the build, with a throw-away database. */
+/** The real server on loopback, on a free port, serving the build, with a throw-away database. */
 export async function startAppServer(buildDir: string): Promise<ServerProcess> {
   const scratch = mkdtempSync(join(tmpdir(), 'bench-app-'));
   try {
-    const server = await startServerProcess({ PORT: String(APP_PORT), DIST_DIR: buildDir, DB_PATH: join(scratch, 'subscriptions.db'), LOG_LEVEL: 'warn' });
+    const server = await startServerProcess({ PORT: '0', DIST_DIR: buildDir, DB_PATH: join(scratch, 'subscriptions.db'), LOG_LEVEL: 'warn' });
     return {
       ...server,
       stop: async () => {

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.ts';
+import type { DomCount } from './probe.ts';
 
 export const THROTTLED = 4;
 
@@ -32,20 +33,24 @@ export async function throttledPage(context: BrowserContext, rate: number): Prom
   return page;
 }
 
-/** Used JS heap in bytes and element count, after garbage collection. */
-export async function memoryReading(page: Page): Promise<{ heap: number; nodes: number }> {
+export interface MemoryReading {
+  dom: DomCount;
+  /** Used JS heap in bytes, after garbage collection. */
+  heap: number;
+}
+
+/** The elements as the last change left them, then the heap once garbage is collected. */
+export async function memoryReading(page: Page): Promise<MemoryReading> {
+  // First: the collections take time in which the app could tidy up what a quick user finds untidied.
+  const dom = await page.evaluate(() => window.__bench.domCount());
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Performance.enable');
-    // Idle work the last change left (the app builds the screens it leads to) is done first, as a person would find it.
-    await page.evaluate(() => window.__bench.quiet());
     // Twice: the first pass frees what finalisers of the second keep alive.
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
-    const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
-    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    return { heap, nodes };
+    return { dom, heap: metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN };
   } finally {
     await cdp.detach();
   }

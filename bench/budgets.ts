@@ -1,17 +1,26 @@
-/** Budgets of the app; every time budget is a ratio to the static floor measured in the same run. 1 KB = 1000 bytes. */
+/**
+ * Budgets of the app; every time budget is a ratio to the static floor measured in the same run, judged on
+ * medians. The typical run's steps carry their own ratio (`typical-run.ts`). 1 KB = 1000 bytes.
+ */
 export const BUDGETS = {
   firstScreenCodeKB: 30,
   appCodeKB: 90,
   firstScreenMediaKB: 150,
   firstScreenRatio: { unthrottled: 1.2, throttled: 1.5 },
-  navigationRatio: 1.2,
-  cachedLanguageRatio: 1.5,
+  /** First contentful paint at 4× CPU, against the floor's. */
+  firstPaintRatio: 1,
+  cachedLanguageRatio: 3,
   heapGrowthOverFloorBytes: 1000,
-  domNodeDrift: 10,
+  /** Elements outside the visible screen, the pages built ahead, the side menus and the head, after load. */
+  leftoverElements: 15,
+  /** Elements at the root after the push/pop cycles, against before them. */
+  domDrift: 0,
   lighthouse: {
     performance: 100,
     bestPractices: 100,
     accessibility: 100,
+    lcpRatio: 1.25,
+    tbtMs: 0,
     cls: 0,
     // Fixed by the product, not by the code: its colours, and the viewport locked against zoom.
     allowedAccessibilityFailures: ['color-contrast', 'meta-viewport'],

@@ -5,6 +5,8 @@ import type { Page } from '@playwright/test';
 
 export interface Transfer {
   kind: Kind;
+  /** The URL's path: builds on other ports ask for the same files. */
+  path: string;
   /** Request start, ms since the epoch. */
   startedAt: number;
   /** Response body as sent (compressed). */
@@ -26,7 +28,7 @@ export function recordTransfers(page: Page): { transfers: Transfer[]; settled():
     pending.push(
       request.sizes().then((sizes) => {
         // A response the service worker answers from its cache reports a negative size: nothing came over the wire.
-        transfers.push({ kind, startedAt: request.timing().startTime, bytes: Math.max(0, sizes.responseBodySize) });
+        transfers.push({ kind, path: new URL(request.url()).pathname, startedAt: request.timing().startTime, bytes: Math.max(0, sizes.responseBodySize) });
       }, () => undefined),
     );
   });
@@ -39,9 +41,20 @@ export function totals(transfers: Transfer[], startedBefore = Number.POSITIVE_IN
   return sum;
 }
 
-/** Epoch ms of the page's first-screen paint, to tell first-screen requests from later ones. */
-export function firstScreenEpoch(page: Page, firstScreenMs: number): Promise<number> {
-  return page.evaluate((at) => performance.timeOrigin + at, firstScreenMs);
+/** The pictures the page itself asked for (the service worker's precache aside) by `epoch`, each once. */
+export function picturesBy(transfers: Transfer[], epoch: number): string[] {
+  return [...new Set(transfers.filter((t) => t.kind === 'pictures' && t.startedAt <= epoch).map((t) => t.path))].sort();
+}
+
+/** When the service worker's precache started, ms after `epoch`; null when it fetched nothing. */
+export function precacheStart(transfers: Transfer[], epoch: number): number | null {
+  const starts = transfers.filter((t) => t.kind === 'precache').map((t) => t.startedAt);
+  return starts.length ? Math.min(...starts) - epoch : null;
+}
+
+/** Epoch ms of a moment of the page, `at` ms after its navigation started; now when absent. */
+export function pageEpoch(page: Page, at?: number): Promise<number> {
+  return page.evaluate((ms) => performance.timeOrigin + (ms ?? performance.now()), at);
 }
 
 function servedSize(url: string): Promise<number> {

@@ -36,21 +36,14 @@ function exited(child: ChildProcess | undefined): Promise<void> {
 
 const score = (lhr: Result, category: string) => Math.round((lhr.categories[category]?.score ?? 0) * 100);
 
+/**
+ * Runs per page: a single run's simulated LCP swings from run to run (1.4 s to 2.7 s on the same build), and the
+ * score with it, so the report takes medians.
+ */
 export const LIGHTHOUSE_RUNS = 3;
 
-/**
- * The median of `LIGHTHOUSE_RUNS` runs, ranked by performance score, then LCP: a single run's simulated LCP
- * swings from run to run (1.4 s to 2.7 s on the same build), and the score with it.
- */
-export async function measureLighthouse(url: string): Promise<LighthouseFigures> {
-  const runs: LighthouseFigures[] = [];
-  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) runs.push(await lighthouseRun(url));
-  runs.sort((a, b) => a.performance - b.performance || b.lcpMs - a.lcpMs);
-  return runs[Math.floor(runs.length / 2)];
-}
-
 /** One mobile Lighthouse run (its own simulated throttling) against a headless Chromium on a fixed port. */
-async function lighthouseRun(url: string): Promise<LighthouseFigures> {
+export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
   const asRoot = process.getuid?.() === 0;
   const chrome = await launch({
     chromePath: chromiumPath(),

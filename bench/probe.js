@@ -7,8 +7,10 @@
   };
   const normalise = (text) => text.replace(/\s+/g, ' ').trim();
 
+  const TOP_PAGE = 'ui-nav > .ui-page:not([hidden])';
+
   function scopeElement(scope) {
-    const selector = scope === 'dialog' ? '.ui-modal' : 'ui-nav > .ui-page:not([hidden])';
+    const selector = scope === 'dialog' ? '.ui-modal' : TOP_PAGE;
     const all = document.querySelectorAll(selector);
     return all.length ? all[all.length - 1] : null;
   }
@@ -83,29 +85,72 @@
     });
   }
 
-  // Resolves once the page has settled, as a person finds it before a tap: a long idle period (no frame
-  // pending, no task queued), so work the previous screen left for idle time is counted in neither the next
-  // tap nor a memory reading.
-  const QUIET_MS = 45;
-  const QUIET_TIMEOUT_MS = 3_000;
-  function quiet() {
-    const started = performance.now();
+  // Where a page built ahead waits (none in a build that builds none).
+  const BUILT_AHEAD = 'ui-nav > [nav-ahead]';
+  const MENUS = 'ui-menu';
+
+  // Every element of the document, split into the visible screen, the pages built ahead, the side menus, the
+  // head, and what is left: the app's chrome, and anything that should not be there.
+  function domCount() {
+    const all = document.getElementsByTagName('*');
+    const size = (roots) => roots.reduce((sum, root) => sum + 1 + root.getElementsByTagName('*').length, 0);
+    const top = scopeElement('top');
+    const parts = {
+      screen: top ? [top] : [],
+      ahead: [...document.querySelectorAll(BUILT_AHEAD)],
+      menus: [...document.querySelectorAll(MENUS)],
+      head: [document.head],
+    };
+    const counted = Object.values(parts).flat();
+    const leftover = {};
+    for (const element of all) {
+      if (counted.some((root) => root.contains(element))) continue;
+      leftover[element.localName] = (leftover[element.localName] ?? 0) + 1;
+    }
+    return {
+      total: all.length,
+      screen: size(parts.screen),
+      ahead: size(parts.ahead),
+      menus: size(parts.menus),
+      head: size(parts.head),
+      leftover: Object.values(leftover).reduce((a, b) => a + b, 0),
+      leftoverTags: Object.entries(leftover).sort((a, b) => b[1] - a[1]),
+    };
+  }
+
+  const CSS_URL = /url\(["']?([^"')]+)["']?\)/g;
+
+  // Every picture the visible screen shows or will show when scrolled: <img> sources and CSS backgrounds.
+  function picturesShown() {
+    const top = scopeElement('top');
+    if (!top) return [];
+    const found = new Set();
+    for (const element of [top, ...top.querySelectorAll('*')]) {
+      if (element instanceof HTMLImageElement && element.src) found.add(element.currentSrc || element.src);
+      for (const pseudo of [null, '::before', '::after']) {
+        for (const [, url] of getComputedStyle(element, pseudo).backgroundImage.matchAll(CSS_URL)) found.add(new URL(url, document.baseURI).href);
+      }
+    }
+    return [...found];
+  }
+
+  // The paint timing API's first contentful paint, which may be reported a frame or more after the first screen
+  // showed; null if none comes within `timeoutMs`.
+  function firstContentfulPaint(timeoutMs) {
     return new Promise((resolve) => {
-      const wait = () =>
-        requestIdleCallback(
-          (deadline) => {
-            if (deadline.timeRemaining() >= QUIET_MS || performance.now() - started > QUIET_TIMEOUT_MS) resolve();
-            else wait();
-          },
-          { timeout: 100 },
-        );
-      wait();
+      new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) resolve(entry.startTime);
+      }).observe({ type: 'paint', buffered: true });
+      setTimeout(() => resolve(null), timeoutMs);
     });
   }
 
   window.__bench = {
     firstScreenAt: undefined,
-    quiet,
+    domCount,
+    picturesShown,
+    firstContentfulPaint,
     watchFirstScreen(screen, timeoutMs) {
       void whenReady(screen, null, 1, timeoutMs).then((at) => {
         window.__bench.firstScreenAt = at;
@@ -113,7 +158,6 @@
     },
     // Tap-to-paint: the click is dispatched here, so no driver round trip is counted.
     async tap(element, screen, timeoutMs) {
-      await quiet();
       const before = scopeElement(screen.scope);
       const start = performance.now();
       element.click();

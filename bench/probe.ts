@@ -26,10 +26,23 @@ export interface ScreenCheck {
   language?: LanguageCheck;
 }
 
+/** The document's elements by where they are; `leftover` is what none of the others holds, by tag, most first. */
+export interface DomCount {
+  total: number;
+  screen: number;
+  ahead: number;
+  menus: number;
+  head: number;
+  leftover: number;
+  leftoverTags: [string, number][];
+}
+
 interface BenchProbe {
   firstScreenAt: number | null | undefined;
-  /** Resolves once the page has settled: a long idle period, or 3 s at most. */
-  quiet(): Promise<void>;
+  domCount(): DomCount;
+  /** Absolute URLs of the pictures the visible screen shows. */
+  picturesShown(): string[];
+  firstContentfulPaint(timeoutMs: number): Promise<number | null>;
   watchFirstScreen(screen: ScreenCheck, timeoutMs: number): void;
   tap(element: Element, screen: ScreenCheck, timeoutMs: number): Promise<number | null>;
 }

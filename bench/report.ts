@@ -1,147 +1,211 @@
 import { BUDGETS } from './budgets.ts';
 import type { ByteTotals } from './measure-bytes.ts';
-import type { Results } from './results.ts';
+import type { FirstScreen } from './measure-first-screen.ts';
+import type { DomCount } from './probe.ts';
+import type { AppResults, PageResults, Results } from './results.ts';
 import { summarize, type Summary } from './stats.ts';
 
-export type Verdict = 'PASS' | 'FAIL' | 'n/a' | '';
-
+/** One line of the table: a cell per app build (with its verdict), the floor's figure, the budget. */
 export interface Row {
   name: string;
-  app: string;
+  apps: string[];
   floor: string;
-  ratio: string;
   budget: string;
-  verdict: Verdict;
 }
 
-const ms = (s: Summary | null) => (s ? `${s.median.toFixed(1)} (${s.min.toFixed(1)}–${s.max.toFixed(1)}) ms` : 'n/a');
+const verdict = (ok: boolean | null) => (ok === null ? 'n/a' : ok ? 'PASS' : 'FAIL');
+const judged = (value: string, ok: boolean | null) => `${value} ${verdict(ok)}`;
+const range = (s: Summary, format: (value: number) => string) => `${format(s.median)} (${format(s.min)}–${format(s.max)})`;
+const ms = (s: Summary | null, digits = 1) => (s ? `${range(s, (v) => v.toFixed(digits))} ms` : 'n/a');
 const kb = (s: Summary | null) => (s ? `${(s.median / 1000).toFixed(1)} KB` : 'n/a');
-const verdict = (ok: boolean | null): Verdict => (ok === null ? 'n/a' : ok ? 'PASS' : 'FAIL');
+const within = (value: number | undefined | null, limit: number) => (value === undefined || value === null ? null : value <= limit);
 
-/** App time against the floor's, as a ratio of medians. */
-function timeRow(name: string, app: Summary | null, floor: Summary | null, limit: number | null): Row {
+/** App time against the floor's, as a ratio of medians; no verdict without a limit. */
+function ratioCell(app: Summary | null, floor: Summary | null, limit: number | null, digits = 1): string {
   const ratio = app && floor ? app.median / floor.median : null;
-  return {
-    name,
-    app: ms(app),
-    floor: ms(floor),
-    ratio: ratio === null ? 'n/a' : `${ratio.toFixed(2)}×`,
-    budget: limit === null ? '' : `≤ ${limit}×`,
-    verdict: limit === null ? '' : verdict(ratio === null ? null : ratio <= limit),
-  };
+  const value = `${ms(app, digits)} · ${ratio === null ? 'n/a' : `${ratio.toFixed(2)}×`}`;
+  return limit === null ? value : judged(value, within(ratio, limit));
 }
 
-function bytesRow(name: string, bytes: Summary | null, limitKB: number | null): Row {
-  return {
-    name,
-    app: kb(bytes),
-    floor: '',
-    ratio: '',
-    budget: limitKB === null ? '' : `≤ ${limitKB} KB`,
-    verdict: limitKB === null ? '' : verdict(bytes ? bytes.median <= limitKB * 1000 : null),
-  };
+function timeRow(name: string, apps: AppResults[], of: (app: AppResults) => Summary | null, floor: Summary | null, limit: number | null): Row {
+  return { name, apps: apps.map((app) => ratioCell(of(app), floor, limit)), floor: ms(floor), budget: limit === null ? '' : `≤ ${limit}× floor` };
+}
+
+const firstScreen = (page: PageResults, rate: 'unthrottled' | 'throttled', figure: keyof FirstScreen) => summarize(page.firstScreen[rate].map((sample) => sample[figure]));
+
+function firstScreenRows({ apps, floor }: Results): Row[] {
+  const { firstScreenRatio, firstPaintRatio } = BUDGETS;
+  return [
+    timeRow('first screen ready, unthrottled', apps, (app) => firstScreen(app, 'unthrottled', 'readyMs'), firstScreen(floor, 'unthrottled', 'readyMs'), firstScreenRatio.unthrottled),
+    timeRow('first screen ready, 4× throttled', apps, (app) => firstScreen(app, 'throttled', 'readyMs'), firstScreen(floor, 'throttled', 'readyMs'), firstScreenRatio.throttled),
+    timeRow('first contentful paint, 4× throttled', apps, (app) => firstScreen(app, 'throttled', 'paintMs'), firstScreen(floor, 'throttled', 'paintMs'), firstPaintRatio),
+  ];
+}
+
+function stepRows({ apps, floor }: Results): Row[] {
+  const swap = summarize(floor.swap);
+  const steps = Object.entries(apps[0].steps).map(([id, { label, ratio }]) =>
+    timeRow(label, apps, (app) => summarize(app.steps[id]?.samples ?? []), swap, ratio),
+  );
+  return [
+    ...steps,
+    timeRow('language → Arabic, dictionary cached', apps, (app) => summarize(app.language.cached), swap, BUDGETS.cachedLanguageRatio),
+    timeRow('language → Arabic, first switch (fetch)', apps, (app) => summarize(app.language.uncached), swap, null),
+  ];
 }
 
 const sumOf = (totals: ByteTotals[], kinds: (keyof ByteTotals)[]) => summarize(totals.map((t) => kinds.reduce((sum, kind) => sum + t[kind], 0)));
 
-function byteRows(results: Results): Row[] {
-  const { firstScreen, typicalRun, appCode } = results.bytes;
+function bytesRow(name: string, apps: AppResults[], of: (app: AppResults) => Summary | null, limitKB: number | null): Row {
+  const cell = (bytes: Summary | null) => (limitKB === null ? kb(bytes) : judged(kb(bytes), within(bytes?.median, limitKB * 1000)));
+  return { name, apps: apps.map((app) => cell(of(app))), floor: '', budget: limitKB === null ? '' : `≤ ${limitKB} KB` };
+}
+
+/** Pictures asked for before the first tap, in any round, that no screen one tap from the first shows. */
+export function picturesOutside(app: AppResults): string[] | null {
+  if (!app.oneTapPictures || app.firstTap.length === 0) return null;
+  const allowed = new Set(app.oneTapPictures);
+  return [...new Set(app.firstTap.flatMap((tap) => tap.pictures))].filter((path) => !allowed.has(path)).sort();
+}
+
+function byteRows({ apps }: Results): Row[] {
+  const precache = (app: AppResults) => summarize(app.firstTap.map((tap) => tap.precacheAfterFirstScreenMs));
   return [
-    bytesRow('first screen: JS + CSS', sumOf(firstScreen, ['js', 'css']), BUDGETS.firstScreenCodeKB),
-    bytesRow('whole app: JS + CSS (every built file)', summarize([appCode]), BUDGETS.appCodeKB),
-    bytesRow('first screen: fonts + pictures', sumOf(firstScreen, ['fonts', 'pictures']), BUDGETS.firstScreenMediaKB),
-    ...(['js', 'css', 'fonts', 'pictures', 'other'] as const).map((kind) => bytesRow(`typical run: ${kind}`, sumOf(typicalRun, [kind]), null)),
-    bytesRow('typical run: service-worker precache', sumOf(typicalRun, ['precache']), null),
+    bytesRow('first screen: JS + CSS', apps, (app) => sumOf(app.bytes.firstScreen, ['js', 'css']), BUDGETS.firstScreenCodeKB),
+    bytesRow('whole app: JS + CSS (every built file)', apps, (app) => summarize([app.bytes.appCode]), BUDGETS.appCodeKB),
+    bytesRow('first screen: fonts + pictures', apps, (app) => sumOf(app.bytes.firstScreen, ['fonts', 'pictures']), BUDGETS.firstScreenMediaKB),
+    {
+      name: 'before the first tap: pictures of screens not one tap away',
+      apps: apps.map((app) => {
+        const outside = picturesOutside(app);
+        return outside === null ? 'n/a' : judged(`${outside.length} of ${new Set(app.firstTap.flatMap((tap) => tap.pictures)).size} asked for`, outside.length === 0);
+      }),
+      floor: '',
+      budget: 'none',
+    },
+    {
+      name: 'service-worker precache start − first screen painted',
+      apps: apps.map((app) => {
+        const start = precache(app);
+        return start ? judged(ms(start), start.min >= 0) : 'no precache';
+      }),
+      floor: '',
+      budget: '≥ 0 ms in every round',
+    },
+    ...(['js', 'css', 'fonts', 'pictures', 'other'] as const).map((kind) => bytesRow(`typical run: ${kind}`, apps, (app) => sumOf(app.bytes.typicalRun, [kind]), null)),
+    bytesRow('typical run: service-worker precache', apps, (app) => sumOf(app.bytes.typicalRun, ['precache']), null),
   ];
 }
 
-function timeRows(results: Results): Row[] {
-  const { firstScreen, floorSwap, steps, language } = results;
-  const swap = summarize(floorSwap);
-  return [
-    timeRow('first screen ready, unthrottled', summarize(firstScreen.app.unthrottled), summarize(firstScreen.floor.unthrottled), BUDGETS.firstScreenRatio.unthrottled),
-    timeRow('first screen ready, 4× throttled', summarize(firstScreen.app.throttled), summarize(firstScreen.floor.throttled), BUDGETS.firstScreenRatio.throttled),
-    ...Object.values(steps).map((step) => timeRow(step.label, summarize(step.samples), swap, BUDGETS.navigationRatio)),
-    timeRow('language → Arabic, dictionary cached', summarize(language.cached), swap, BUDGETS.cachedLanguageRatio),
-    timeRow('language → Arabic, first switch (fetch)', summarize(language.uncached), swap, null),
-  ];
-}
+const parts = (dom: DomCount) => `screen ${dom.screen}, ahead ${dom.ahead}, menus ${dom.menus}, head ${dom.head}`;
 
-function memoryRows(results: Results): Row[] {
-  const { app, floor } = results.memory;
+function memoryRows({ apps, floor }: Results): Row[] {
   const bytes = (value: number | undefined) => (value === undefined ? 'n/a' : `${Math.round(value)} B/cycle`);
-  const heapLimit = floor ? floor.heapGrowthPerCycle + BUDGETS.heapGrowthOverFloorBytes : null;
-  const drift = app ? app.afterCycles.nodes - app.afterLoad.nodes : null;
+  const heapLimit = floor.memory ? floor.memory.heapGrowthPerCycle + BUDGETS.heapGrowthOverFloorBytes : null;
+  const leftover = (page: PageResults) => (page.memory ? `${page.memory.afterLoad.leftover} of ${page.memory.afterLoad.total} (${parts(page.memory.afterLoad)})` : 'n/a');
+  const drift = (page: PageResults) => (page.memory ? `${page.memory.atRoot.total} → ${page.memory.afterCycles.dom.total}` : 'n/a');
+  const drifted = (page: PageResults) => (page.memory ? Math.abs(page.memory.afterCycles.dom.total - page.memory.atRoot.total) : null);
   return [
     {
-      name: `heap growth (${app?.cycle ?? 'n/a'})`,
-      app: bytes(app?.heapGrowthPerCycle),
-      floor: bytes(floor?.heapGrowthPerCycle),
-      ratio: '',
+      name: 'DOM after load: elements left over (all but screen, ahead, menus, head)',
+      apps: apps.map((app) => judged(leftover(app), within(app.memory?.afterLoad.leftover, BUDGETS.leftoverElements))),
+      floor: leftover(floor),
+      budget: `≤ ${BUDGETS.leftoverElements}`,
+    },
+    {
+      name: `DOM at the root: after load → at once after ${apps[0].memory?.cycle ?? 'the cycles'}`,
+      apps: apps.map((app) => judged(drift(app), within(drifted(app), BUDGETS.domDrift))),
+      floor: drift(floor),
+      budget: `± ${BUDGETS.domDrift}`,
+    },
+    {
+      name: 'heap growth per cycle, no pauses',
+      apps: apps.map((app) => judged(bytes(app.memory?.heapGrowthPerCycle), heapLimit === null ? null : within(app.memory?.heapGrowthPerCycle, heapLimit))),
+      floor: bytes(floor.memory?.heapGrowthPerCycle),
       budget: '≤ floor + 1 KB',
-      verdict: verdict(app && heapLimit !== null ? app.heapGrowthPerCycle <= heapLimit : null),
-    },
-    {
-      name: 'DOM elements, after load → after cycles',
-      app: app ? `${app.afterLoad.nodes} → ${app.afterCycles.nodes}` : 'n/a',
-      floor: floor ? `${floor.afterLoad.nodes} → ${floor.afterCycles.nodes}` : 'n/a',
-      ratio: '',
-      budget: `± ${BUDGETS.domNodeDrift}`,
-      verdict: verdict(drift === null ? null : Math.abs(drift) <= BUDGETS.domNodeDrift),
     },
   ];
 }
 
-function plain(name: string, value: string, budget: string, ok: boolean | null): Row {
-  return { name, app: value, floor: '', ratio: '', budget, verdict: budget ? verdict(ok) : '' };
-}
+const lighthouse = (page: PageResults, figure: 'performance' | 'accessibility' | 'bestPractices' | 'lcpMs' | 'tbtMs' | 'cls') =>
+  summarize(page.lighthouse.map((run) => run[figure]));
+const failed = (page: PageResults, category: 'failedAccessibility' | 'failedBestPractices') => [...new Set(page.lighthouse.flatMap((run) => run[category]))].sort();
 
-function lighthouseRows(results: Results): Row[] {
-  const lh = results.lighthouse;
+function lighthouseRows({ apps, floor }: Results): Row[] {
   const limits = BUDGETS.lighthouse;
-  if (!lh) return [plain('Lighthouse', 'n/a', 'see below', null)];
   const allowed: readonly string[] = limits.allowedAccessibilityFailures;
-  const otherFailures = lh.failedAccessibility.filter((id) => !allowed.includes(id));
+  const score = (s: Summary | null, digits = 0) => (s ? range(s, (v) => v.toFixed(digits)) : 'n/a');
+  const withFailures = (page: PageResults, figure: 'accessibility' | 'bestPractices', category: 'failedAccessibility' | 'failedBestPractices') =>
+    `${score(lighthouse(page, figure))} (failed: ${failed(page, category).join(', ') || 'none'})`;
+  const row = (name: string, budget: string, cell: (page: PageResults) => string, ok: (page: PageResults) => boolean | null, floorToo = true): Row => ({
+    name,
+    apps: apps.map((app) => judged(cell(app), app.lighthouse.length ? ok(app) : null)),
+    floor: floorToo ? cell(floor) : '',
+    budget,
+  });
+  const floorLcp = lighthouse(floor, 'lcpMs');
   return [
-    plain('Lighthouse performance', String(lh.performance), `= ${limits.performance}`, lh.performance >= limits.performance),
-    plain('Lighthouse best practices', `${lh.bestPractices}${lh.failedBestPractices.length ? ` (failed: ${lh.failedBestPractices.join(', ')})` : ''}`, `= ${limits.bestPractices}`, lh.bestPractices >= limits.bestPractices),
-    plain(
+    row('Lighthouse performance', `= ${limits.performance}`, (page) => score(lighthouse(page, 'performance')), (page) => lighthouse(page, 'performance')!.median >= limits.performance),
+    row('Lighthouse LCP', `≤ ${limits.lcpRatio}× floor`, (page) => ratioCell(lighthouse(page, 'lcpMs'), floorLcp, null, 0), (page) => within(floorLcp && lighthouse(page, 'lcpMs')!.median / floorLcp.median, limits.lcpRatio)),
+    row('Lighthouse TBT', `= ${limits.tbtMs} ms`, (page) => ms(lighthouse(page, 'tbtMs'), 0), (page) => within(lighthouse(page, 'tbtMs')!.median, limits.tbtMs)),
+    row('Lighthouse CLS', `= ${limits.cls}`, (page) => score(lighthouse(page, 'cls'), 3), (page) => within(lighthouse(page, 'cls')!.median, limits.cls)),
+    row('Lighthouse best practices', `= ${limits.bestPractices}`, (page) => withFailures(page, 'bestPractices', 'failedBestPractices'), (page) => lighthouse(page, 'bestPractices')!.median >= limits.bestPractices),
+    row(
       'Lighthouse accessibility',
-      `${lh.accessibility} (failed: ${lh.failedAccessibility.join(', ') || 'none'})`,
       `${limits.accessibility} but ${allowed.join(', ')}`,
-      otherFailures.length === 0,
+      (page) => withFailures(page, 'accessibility', 'failedAccessibility'),
+      (page) => failed(page, 'failedAccessibility').every((id) => allowed.includes(id)),
     ),
-    plain('Lighthouse CLS', lh.cls.toFixed(3), `= ${limits.cls}`, lh.cls <= limits.cls),
-    plain('Lighthouse LCP', `${Math.round(lh.lcpMs)} ms`, '', null),
-    plain('Lighthouse TBT', `${Math.round(lh.tbtMs)} ms`, '', null),
   ];
 }
 
-function serverRows(results: Results): Row[] {
-  const server = results.server;
+function serverRows({ apps, server }: Results): Row[] {
   const limits = BUDGETS.server;
+  // The server serves the working tree's build; the other columns stay empty.
+  const row = (name: string, value: string, budget: string, ok: boolean | null): Row => ({ name, apps: apps.map((_, i) => (i === 0 ? judged(value, ok) : '')), floor: '', budget });
   return [
-    plain('server: subscriptions/s (50 conn.)', server ? String(server.subscribe.rps) : 'n/a', `≥ ${limits.subscribeRps}`, server ? server.subscribe.rps >= limits.subscribeRps : null),
-    plain('server: subscription p99', server ? `${server.subscribe.p99} ms` : 'n/a', `≤ ${limits.subscribeP99Ms} ms`, server ? server.subscribe.p99 <= limits.subscribeP99Ms : null),
-    plain('server: GET / per second (50 conn.)', server ? String(server.index.rps) : 'n/a', `≥ ${limits.indexRps}`, server ? server.index.rps >= limits.indexRps : null),
+    row('server: subscriptions/s (50 conn.)', server ? String(server.subscribe.rps) : 'n/a', `≥ ${limits.subscribeRps}`, server ? server.subscribe.rps >= limits.subscribeRps : null),
+    row('server: subscription p99', server ? `${server.subscribe.p99} ms` : 'n/a', `≤ ${limits.subscribeP99Ms} ms`, server ? server.subscribe.p99 <= limits.subscribeP99Ms : null),
+    row('server: GET / per second (50 conn.)', server ? String(server.index.rps) : 'n/a', `≥ ${limits.indexRps}`, server ? server.index.rps >= limits.indexRps : null),
   ];
 }
 
 export function reportRows(results: Results): Row[] {
-  return [...byteRows(results), ...timeRows(results), ...memoryRows(results), ...lighthouseRows(results), ...serverRows(results)];
+  const measured = (name: Results['measured'][number]) => results.measured.includes(name);
+  return [
+    ...(measured('bytes') ? byteRows(results) : []),
+    ...(measured('first-screen') ? firstScreenRows(results) : []),
+    ...(measured('steps') ? stepRows(results) : []),
+    ...(measured('memory') ? memoryRows(results) : []),
+    ...(measured('lighthouse') ? lighthouseRows(results) : []),
+    ...(measured('server') ? serverRows(results) : []),
+  ];
 }
 
-const COLUMNS: [keyof Row, string][] = [
-  ['name', 'measure'],
-  ['app', 'app: median (min–max)'],
-  ['floor', 'floor'],
-  ['ratio', 'ratio'],
-  ['budget', 'budget'],
-  ['verdict', 'PASS/FAIL'],
-];
+const TOP_TAGS = 10;
+const tags = (dom: DomCount) => dom.leftoverTags.slice(0, TOP_TAGS).map(([tag, count]) => `${tag} ×${count}`).join(', ');
 
-export function formatTable(rows: Row[]): string {
-  const widths = COLUMNS.map(([key, title]) => Math.max(title.length, ...rows.map((row) => row[key].length)));
-  const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i])).join(' │ ');
-  return [line(COLUMNS.map(([, title]) => title)), widths.map((w) => '─'.repeat(w)).join('─┼─'), ...rows.map((row) => line(COLUMNS.map(([key]) => row[key])))].join('\n');
+/** What a failed row found, so a reader sees what to look at: leftover elements, pictures fetched too early. */
+export function reportNotes({ apps, measured }: Results): string[] {
+  const notes: string[] = [];
+  for (const app of apps) {
+    const memory = measured.includes('memory') ? app.memory : null;
+    if (memory && memory.afterLoad.leftover > BUDGETS.leftoverElements) notes.push(`${app.name}: left over after load: ${tags(memory.afterLoad)}`);
+    if (memory && Math.abs(memory.afterCycles.dom.total - memory.atRoot.total) > BUDGETS.domDrift) {
+      notes.push(`${app.name}: at the root after load: ${parts(memory.atRoot)}, left over ${memory.atRoot.leftover}: ${tags(memory.atRoot)}`);
+      notes.push(`${app.name}: at once after the cycles: ${parts(memory.afterCycles.dom)}, left over ${memory.afterCycles.dom.leftover}: ${tags(memory.afterCycles.dom)}`);
+    }
+    const outside = measured.includes('bytes') ? picturesOutside(app) : null;
+    if (outside?.length) notes.push(`${app.name}: pictures asked for before the first tap that no screen one tap away shows: ${outside.join(', ')}`);
+  }
+  return notes;
+}
+
+/** The table: one column per app build, named by its ref, then the floor's and the budget. */
+export function formatTable(rows: Row[], { apps }: Results): string {
+  const titles = ['measure', ...apps.map((app) => `${app.name}: median (min–max)`), 'floor', 'budget'];
+  const cells = rows.map((row) => [row.name, ...row.apps, row.floor, row.budget]);
+  const widths = titles.map((title, i) => Math.max(title.length, ...cells.map((line) => line[i].length)));
+  const line = (line: string[]) => line.map((cell, i) => cell.padEnd(widths[i])).join(' │ ');
+  return [line(titles), widths.map((w) => '─'.repeat(w)).join('─┼─'), ...cells.map(line)].join('\n');
 }

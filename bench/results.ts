@@ -1,21 +1,44 @@
 import type { Figures } from './server.ts';
 import type { ByteTotals } from './measure-bytes.ts';
+import type { FirstScreen } from './measure-first-screen.ts';
 import type { LighthouseFigures } from './measure-lighthouse.ts';
 import type { MemoryFigures } from './measure-memory.ts';
+import type { FirstTap } from './measure-steps.ts';
+import type { Measurement } from './options.ts';
 
-type Samples = (number | null)[];
+export type Samples = (number | null)[];
+
+/** What the app builds and the floor alike give. */
+export interface PageResults {
+  name: string;
+  firstScreen: Record<'unthrottled' | 'throttled', FirstScreen[]>;
+  memory: MemoryFigures | null;
+  /** Every run. */
+  lighthouse: LighthouseFigures[];
+}
+
+export interface AppResults extends PageResults {
+  /** Tap-to-paint per step of the typical run, under 4× throttling with reduced motion; `ratio` is its budget. */
+  steps: Record<string, { label: string; ratio: number; samples: Samples }>;
+  language: { uncached: Samples; cached: Samples };
+  bytes: { firstScreen: ByteTotals[]; typicalRun: ByteTotals[]; appCode: number | null };
+  /** One per round. */
+  firstTap: FirstTap[];
+  /** Paths of the pictures of the first screen and of the screens one tap away. */
+  oneTapPictures: string[] | null;
+}
+
+export interface FloorResults extends PageResults {
+  swap: Samples;
+}
 
 /** Everything one run measured, as written to bench/results/. */
 export interface Results {
   startedAt: string;
   rounds: number;
-  firstScreen: Record<'app' | 'floor', { unthrottled: Samples; throttled: Samples }>;
-  /** Tap-to-paint per step of the app, under 4× throttling with reduced motion. */
-  steps: Record<string, { label: string; samples: Samples }>;
-  floorSwap: Samples;
-  language: { uncached: Samples; cached: Samples };
-  bytes: { firstScreen: ByteTotals[]; typicalRun: ByteTotals[]; appCode: number | null };
-  memory: { app: MemoryFigures | null; floor: MemoryFigures | null };
-  lighthouse: LighthouseFigures | null;
+  measured: Measurement[];
+  /** The working tree's first, then each ref in the order given. */
+  apps: AppResults[];
+  floor: FloorResults;
   server: { subscribe: Figures; index: Figures } | null;
 }

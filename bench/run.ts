@@ -1,21 +1,27 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser } from '@playwright/test';
+import type { ServerProcess } from '../server/server-process.ts';
 import { startAppServer } from './app-server.ts';
 import { THROTTLED, launchBrowser } from './browser.ts';
-import { buildApp } from './build.ts';
-import { readDictionaries, type Dictionaries } from './dictionaries.ts';
+import { WORKING_TREE, buildRef, buildWorkingTree, type Build } from './build.ts';
+import { readDictionaries } from './dictionaries.ts';
 import { appCodeBytes } from './measure-bytes.ts';
 import { measureFirstScreen } from './measure-first-screen.ts';
-import { measureLighthouse } from './measure-lighthouse.ts';
+import { LIGHTHOUSE_RUNS, lighthouseRun } from './measure-lighthouse.ts';
 import { measureAppMemory, measureFloorMemory } from './measure-memory.ts';
-import { appRound, floorRound } from './measure-pushes.ts';
-import { formatTable, reportRows } from './report.ts';
-import type { Results } from './results.ts';
+import { appRound, floorRound } from './measure-steps.ts';
+import { oneTapPictures } from './one-tap-pictures.ts';
+import { readOptions, type Measurement } from './options.ts';
+import { formatTable, reportNotes, reportRows } from './report.ts';
+import type { AppResults, PageResults, Results } from './results.ts';
 import { benchServer } from './server.ts';
 import { checkoutSteps, sideMenuStep, trackingSteps } from './typical-run.ts';
-import { targets, type Target } from './targets.ts';
+import { FLOOR, appTarget, floorTarget, type Target } from './targets.ts';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const options = readOptions();
+const measures = (measurement: Measurement) => options.measured.includes(measurement);
+/** The typical-run rounds give both the steps and the bytes. */
+const typicalRuns = measures('steps') || measures('bytes');
 /** Fresh loads of each target per round and rate: one load's time swings by tens of milliseconds. */
 const FIRST_SCREEN_LOADS = 3;
 const RESULTS_DIR = new URL('./results/', import.meta.url);
@@ -33,85 +39,146 @@ async function attempt<T>(name: string, measure: () => Promise<T>): Promise<T | 
   }
 }
 
-function emptyResults(dictionaries: Dictionaries): Results {
-  const steps: Results['steps'] = {};
-  for (const step of [...checkoutSteps(dictionaries.en), sideMenuStep(dictionaries.en), ...trackingSteps(dictionaries.en)]) steps[step.id] = { label: step.label, samples: [] };
+/** The targets in the order of one round: each leads in turn, so drift in the machine hits all alike. */
+function inTurn<T>(items: readonly T[], round: number): T[] {
+  const shift = round % items.length;
+  return [...items.slice(shift), ...items.slice(0, shift)];
+}
+
+const emptyPage = (name: string): PageResults => ({ name, firstScreen: { unthrottled: [], throttled: [] }, memory: null, lighthouse: [] });
+
+function emptyApp(target: Target): AppResults {
+  const { en } = target.dictionaries;
+  const steps: AppResults['steps'] = {};
+  for (const step of [...checkoutSteps(en), sideMenuStep(en), ...trackingSteps(en)]) steps[step.id] = { label: step.label, ratio: step.ratio, samples: [] };
   return {
-    startedAt: new Date().toISOString(),
-    rounds: ROUNDS,
-    firstScreen: { app: { unthrottled: [], throttled: [] }, floor: { unthrottled: [], throttled: [] } },
+    ...emptyPage(target.name),
     steps,
-    floorSwap: [],
     language: { uncached: [], cached: [] },
     bytes: { firstScreen: [], typicalRun: [], appCode: null },
-    memory: { app: null, floor: null },
-    lighthouse: null,
-    server: null,
+    firstTap: [],
+    oneTapPictures: null,
   };
 }
 
-/** App and floor alternate inside every round, and lead in turn, so drift in the machine hits both alike. */
-async function runRounds(browser: Browser, [app, floor]: Target[], dictionaries: Dictionaries, results: Results): Promise<void> {
-  for (let round = 0; round < ROUNDS; round++) {
-    const order = round % 2 === 0 ? [app, floor] : [floor, app];
-    for (const [rate, key] of [[1, 'unthrottled'], [THROTTLED, 'throttled']] as const) {
-      for (let load = 0; load < FIRST_SCREEN_LOADS; load++) {
-        for (const target of order) results.firstScreen[target.name][key].push(await measureFirstScreen(browser, target, rate));
+const appResults = (results: Results, target: Target) => results.apps.find((app) => app.name === target.name)!;
+const pageResults = (results: Results, target: Target): PageResults => (target.name === FLOOR ? results.floor : appResults(results, target));
+
+async function runRounds(browser: Browser, apps: Target[], floor: Target, results: Results): Promise<void> {
+  if (!measures('first-screen') && !typicalRuns) return;
+  for (let round = 0; round < options.rounds; round++) {
+    const order = inTurn([...apps, floor], round);
+    if (measures('first-screen')) {
+      for (const [rate, key] of [[1, 'unthrottled'], [THROTTLED, 'throttled']] as const) {
+        for (let load = 0; load < FIRST_SCREEN_LOADS; load++) {
+          for (const target of order) pageResults(results, target).firstScreen[key].push(await measureFirstScreen(browser, target, rate));
+        }
       }
     }
-    for (const target of order) {
-      if (target.name === 'floor') {
-        results.floorSwap.push(...(await floorRound(browser, floor, dictionaries.en)));
+    for (const target of typicalRuns ? order : []) {
+      if (target === floor) {
+        if (measures('steps')) results.floor.swap.push(...(await floorRound(browser, floor)));
         continue;
       }
-      const measured = await appRound(browser, app, dictionaries);
-      for (const [id, step] of Object.entries(results.steps)) step.samples.push(measured.steps[id] ?? null);
-      if (measured.firstScreenBytes) results.bytes.firstScreen.push(measured.firstScreenBytes);
-      results.bytes.typicalRun.push(measured.runBytes);
-      results.language.uncached.push(measured.language.uncached);
-      results.language.cached.push(measured.language.cached);
+      const app = appResults(results, target);
+      const measured = await appRound(browser, target);
+      for (const [id, step] of Object.entries(app.steps)) step.samples.push(measured.steps[id] ?? null);
+      if (measured.firstScreenBytes) app.bytes.firstScreen.push(measured.firstScreenBytes);
+      app.bytes.typicalRun.push(measured.runBytes);
+      app.firstTap.push(measured.firstTap);
+      app.language.uncached.push(measured.language.uncached);
+      app.language.cached.push(measured.language.cached);
     }
-    log(`round ${round + 1}/${ROUNDS} done`);
+    log(`round ${round + 1}/${options.rounds} done`);
   }
+}
+
+async function measureAll(browser: Browser, apps: Target[], floor: Target, builds: Build[], results: Results): Promise<void> {
+  if (measures('bytes')) {
+    log('pictures of the screens one tap away');
+    for (const app of apps) appResults(results, app).oneTapPictures = await attempt('one-tap pictures', () => oneTapPictures(browser, app));
+  }
+  await runRounds(browser, apps, floor, results);
+  if (measures('memory')) {
+    for (const app of apps) {
+      log(`memory: ${app.name}`);
+      appResults(results, app).memory = await measureAppMemory(browser, app);
+    }
+    const cycles = Math.max(0, ...results.apps.map((app) => app.memory?.cycles ?? 0));
+    log('memory: floor');
+    results.floor.memory = await measureFloorMemory(browser, floor, cycles);
+  }
+  if (measures('bytes')) {
+    for (const [i, app] of apps.entries()) results.apps[i].bytes.appCode = await appCodeBytes(new URL(app.url).origin, builds[i].dir);
+  }
+}
+
+/** Lighthouse launches its own browser: every run of every target, each leading in turn. */
+async function lighthouseAll(targets: Target[], results: Results): Promise<void> {
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+    for (const target of inTurn(targets, run)) {
+      log(`Lighthouse ${run + 1}/${LIGHTHOUSE_RUNS}: ${target.name}`);
+      const figures = await attempt('Lighthouse', () => lighthouseRun(target.url));
+      if (figures) pageResults(results, target).lighthouse.push(figures);
+    }
+  }
+}
+
+function checkNames(refs: string[]): void {
+  const names = [WORKING_TREE, FLOOR, ...refs];
+  const twice = names.find((name, i) => names.indexOf(name) !== i);
+  if (twice) throw new Error(`BENCH_AGAINST: "${twice}" names two columns`);
 }
 
 async function main(): Promise<void> {
-  log('building the app');
-  const buildDir = await buildApp();
-  const dictionaries = readDictionaries(buildDir);
-  const results = emptyResults(dictionaries);
-  const server = await startAppServer(buildDir);
+  checkNames(options.against);
+  log(`building the ${WORKING_TREE}${options.against.length ? ` and ${options.against.join(', ')}` : ''}`);
+  const builds = [await buildWorkingTree()];
+  for (const ref of options.against) builds.push(await buildRef(ref));
+
+  const servers: ServerProcess[] = [];
   let browser: Browser | undefined;
   const stopAll = async () => {
     await browser?.close().catch(() => undefined);
-    await server.stop().catch(() => undefined);
+    await Promise.all(servers.map((server) => server.stop().catch(() => undefined)));
   };
   process.once('SIGINT', () => void stopAll().then(() => process.exit(130)));
   process.once('SIGTERM', () => void stopAll().then(() => process.exit(143)));
+
+  let results: Results;
   try {
+    for (const build of builds) servers.push(await startAppServer(build.dir));
+    const apps = builds.map((build, i) => appTarget(build.name, servers[i].url, readDictionaries(build.dir)));
+    const floor = floorTarget(servers[0].url, apps[0].dictionaries);
+    for (const target of [...apps, floor]) log(`${target.name}: ${target.url}`);
+    results = {
+      startedAt: new Date().toISOString(),
+      rounds: options.rounds,
+      measured: options.measured,
+      apps: apps.map(emptyApp),
+      floor: { ...emptyPage(FLOOR), swap: [] },
+      server: null,
+    };
     browser = await launchBrowser();
-    const [app, floor] = targets(server.url, dictionaries.en);
-    await runRounds(browser, [app, floor], dictionaries, results);
-    log('memory');
-    const languageWorks = results.language.uncached.some((value) => value !== null);
-    results.memory.app = await measureAppMemory(browser, app, dictionaries, languageWorks);
-    results.memory.floor = await measureFloorMemory(browser, floor, dictionaries, results.memory.app?.cycles ?? 0);
-    results.bytes.appCode = await appCodeBytes(server.url, buildDir);
+    await measureAll(browser, apps, floor, builds, results);
     await browser.close();
     browser = undefined;
-    log('Lighthouse');
-    results.lighthouse = await attempt('Lighthouse', () => measureLighthouse(app.url));
+    if (measures('lighthouse')) await lighthouseAll([...apps, floor], results);
   } finally {
     await stopAll();
   }
-  log('server load (bench/server.ts)');
-  process.env.DIST_DIR = buildDir;
-  results.server = await attempt('server load', benchServer);
+  if (measures('server')) {
+    log('server load (bench/server.ts)');
+    process.env.DIST_DIR = builds[0].dir;
+    results.server = await attempt('server load', benchServer);
+  }
 
   mkdirSync(RESULTS_DIR, { recursive: true });
   const file = new URL(`${results.startedAt.replace(/[:.]/g, '-')}.json`, RESULTS_DIR);
   writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
-  console.log(`\n${formatTable(reportRows(results))}\n`);
+  console.log(`\n${formatTable(reportRows(results), results)}\n`);
+  const notes = reportNotes(results);
+  if (notes.length) console.log(`${notes.join('\n')}\n`);
   log(`figures written to ${file.pathname}`);
 }
 

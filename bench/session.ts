@@ -34,6 +34,17 @@ export async function openSession(
   }
 }
 
+const READING_MS = 1_000;
+
+/**
+ * Waits as a person who reads the first screen before the first tap: until the network is idle, and a second
+ * more. The app may load what it wants for the next screens meanwhile; what it loads counts in the bytes.
+ */
+export async function readTheScreen(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(READING_MS);
+}
+
 /** A subscription popup or other dialog that opened on its own would cover the screens: close it. */
 export async function closeStrayDialog(page: Page): Promise<void> {
   if ((await page.locator('.ui-modal').count()) === 0) return;
@@ -45,9 +56,9 @@ export async function closeStrayDialog(page: Page): Promise<void> {
 const UNTIMED_TAP_MS = 5_000;
 const reported = new Set<string>();
 
-/** Says once per run why a step was skipped, so a missing screen is told from a wrong marker. */
-function reportSkip(step: Step, reason: string): null {
-  const message = `n/a: ${step.label}: ${reason}`;
+/** Says once per run and build (by its server) why a step was skipped, so a missing screen is told from a wrong marker. */
+function reportSkip(page: Page, step: Step, reason: string): null {
+  const message = `n/a on ${new URL(page.url()).host}: ${step.label}: ${reason}`;
   if (!reported.has(message)) console.log(`[bench] ${message}`);
   reported.add(message);
   return null;
@@ -57,9 +68,9 @@ function reportSkip(step: Step, reason: string): null {
 export async function runStep(page: Page, step: Step): Promise<number | null> {
   await closeStrayDialog(page);
   const control = await findControl(page, step.control);
-  if (!control) return reportSkip(step, `no ${step.control.roles.join('/')} "${step.control.name}" on the screen`);
+  if (!control) return reportSkip(page, step, `no ${step.control.roles.join('/')} "${step.control.name}" on the screen`);
   const elapsed = await tapToPaint(page, control, step.ready);
-  return elapsed ?? reportSkip(step, `the next screen did not show ${JSON.stringify(step.ready.marker ?? step.ready.tag)}`);
+  return elapsed ?? reportSkip(page, step, `the next screen did not show ${JSON.stringify(step.ready.marker ?? step.ready.tag)}`);
 }
 
 /** Runs the steps in order, each from the screen the previous one showed; stops at the first that fails. */

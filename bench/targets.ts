@@ -1,19 +1,25 @@
-import type { Dictionary } from './dictionaries.ts';
+import type { Dictionaries, Dictionary } from './dictionaries.ts';
 import type { ScreenCheck } from './probe.ts';
 import { SIGN_IN_READY, type Step } from './typical-run.ts';
 
-/** The app, or the static floor it is measured against, on the same server. */
+/** One build of the app, or the static floor it is measured against, each on a server of its own alike. */
 export interface Target {
-  name: 'app' | 'floor';
+  /** The table's column. */
+  name: string;
   url: string;
   firstScreen: ScreenCheck;
+  /** The build's own texts, so control names follow them; the floor's are the working tree's. */
+  dictionaries: Dictionaries;
 }
 
-export function targets(baseUrl: string, en: Dictionary): Target[] {
-  return [
-    { name: 'app', url: `${baseUrl}/`, firstScreen: SIGN_IN_READY(en) },
-    { name: 'floor', url: `${baseUrl}/floor/index.html`, firstScreen: SIGN_IN_READY(en) },
-  ];
+export const FLOOR = 'floor';
+
+export function appTarget(name: string, baseUrl: string, dictionaries: Dictionaries): Target {
+  return { name, url: `${baseUrl}/`, firstScreen: SIGN_IN_READY(dictionaries.en), dictionaries };
+}
+
+export function floorTarget(baseUrl: string, dictionaries: Dictionaries): Target {
+  return { name: FLOOR, url: `${baseUrl}/floor/index.html`, firstScreen: SIGN_IN_READY(dictionaries.en), dictionaries };
 }
 
 /** The floor's two static screens, swapped by toggling `hidden`. */
