@@ -25,5 +25,5 @@ export const BUDGETS = {
     // Fixed by the product, not by the code: its colours, and the viewport locked against zoom.
     allowedAccessibilityFailures: ['color-contrast', 'meta-viewport'],
   },
-  server: { subscribeRps: 5_000, subscribeP99Ms: 25, indexRps: 15_000 },
+  server: { subscribeRps: 5_000, subscribeP99Ms: 25, staticToBare: 0.8 },
 } as const;

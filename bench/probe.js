@@ -7,7 +7,9 @@
   };
   const normalise = (text) => text.replace(/\s+/g, ' ').trim();
 
-  const TOP_PAGE = 'ui-nav > .ui-page:not([hidden])';
+  // The visible top page; before the app has taken over, the start page's static copy of it (the floor's first
+  // screen is a page of its own).
+  const TOP_PAGE = '#app-shell, ui-nav > .ui-page:not([hidden], [inert])';
 
   function scopeElement(scope) {
     const selector = scope === 'dialog' ? '.ui-modal' : TOP_PAGE;
@@ -86,7 +88,7 @@
   }
 
   // Where a page built ahead waits (none in a build that builds none).
-  const BUILT_AHEAD = 'ui-nav > [nav-ahead]';
+  const BUILT_AHEAD = 'ui-nav > .ui-page-ahead';
   const MENUS = 'ui-menu';
 
   // Every element of the document, split into the visible screen, the pages built ahead, the side menus, the

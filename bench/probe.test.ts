@@ -31,10 +31,10 @@ describe('elements left over', () => {
       screen: 2,
     },
     {
-      what: 'a copy of a screen outside any navigation host',
-      body: `<div id="app-shell"><div class="ui-page"><h1></h1></div></div>`,
-      leftover: { html: 1, body: 1, div: 2, h1: 1 },
-      screen: 0,
+      what: 'the start page\'s static copy of the first screen, still on top of the app',
+      body: `<app-root><ui-nav><page-a class="ui-page"><h1></h1></page-a></ui-nav></app-root><div id="app-shell"><h1></h1></div>`,
+      leftover: { html: 1, body: 1, 'app-root': 1, 'ui-nav': 1, 'page-a': 1, h1: 1 },
+      screen: 2,
     },
   ])('are $what', ({ body, leftover, screen }) => {
     const dom = count(body);

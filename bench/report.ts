@@ -1,3 +1,4 @@
+import type { Figures } from './server.ts';
 import { BUDGETS } from './budgets.ts';
 import type { ByteTotals } from './measure-bytes.ts';
 import type { FirstScreen } from './measure-first-screen.ts';
@@ -163,10 +164,22 @@ function serverRows({ apps, server }: Results): Row[] {
   const limits = BUDGETS.server;
   // The server serves the working tree's build; the other columns stay empty.
   const row = (name: string, value: string, budget: string, ok: boolean | null): Row => ({ name, apps: apps.map((_, i) => (i === 0 ? judged(value, ok) : '')), floor: '', budget });
+  const stores: [string, Figures][] = [];
+  if (server) stores.push(['SQLite', server.subscribe]);
+  if (server?.postgres) stores.push(['PostgreSQL', server.postgres.subscribe]);
+  const subscribe = stores.map(([store, subscribe]) =>
+    row(`server, ${store}: subscriptions/s, p99 (50 conn.)`, `${subscribe.rps}/s, ${subscribe.p99} ms`, `≥ ${limits.subscribeRps}/s, ≤ ${limits.subscribeP99Ms} ms`, subscribe.rps >= limits.subscribeRps && subscribe.p99 <= limits.subscribeP99Ms),
+  );
+  const ratio = server ? server.index.rps / server.bareIndex.rps : 0;
   return [
-    row('server: subscriptions/s (50 conn.)', server ? String(server.subscribe.rps) : 'n/a', `≥ ${limits.subscribeRps}`, server ? server.subscribe.rps >= limits.subscribeRps : null),
-    row('server: subscription p99', server ? `${server.subscribe.p99} ms` : 'n/a', `≤ ${limits.subscribeP99Ms} ms`, server ? server.subscribe.p99 <= limits.subscribeP99Ms : null),
-    row('server: GET / per second (50 conn.)', server ? String(server.index.rps) : 'n/a', `≥ ${limits.indexRps}`, server ? server.index.rps >= limits.indexRps : null),
+    ...(server ? subscribe : [row('server: subscriptions', 'n/a', '', null)]),
+    ...(server && !server.postgres ? [row('server, PostgreSQL', 'not installed', '', null)] : []),
+    row(
+      'server: GET / static plugin ÷ bare route',
+      server ? `${server.index.rps}/s ÷ ${server.bareIndex.rps}/s = ${ratio.toFixed(2)}×` : 'n/a',
+      `≥ ${limits.staticToBare}×`,
+      server ? ratio >= limits.staticToBare : null,
+    ),
   ];
 }
 

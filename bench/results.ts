@@ -1,4 +1,4 @@
-import type { Figures } from './server.ts';
+import type { ServerFigures } from './server.ts';
 import type { ByteTotals } from './measure-bytes.ts';
 import type { FirstScreen } from './measure-first-screen.ts';
 import type { LighthouseFigures } from './measure-lighthouse.ts';
@@ -40,5 +40,5 @@ export interface Results {
   /** The working tree's first, then each ref in the order given. */
   apps: AppResults[];
   floor: FloorResults;
-  server: { subscribe: Figures; index: Figures } | null;
+  server: ServerFigures | null;
 }

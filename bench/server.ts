@@ -7,6 +7,7 @@ import { precompressFolder } from '../scripts/precompress.ts';
 import { startServerProcess, type ServerProcess } from '../server/server-process.ts';
 import { serverErrorCount, startSubscriptionLoad } from '../server/subscription-load.ts';
 import { servicesAvailable, startPostgres, type ThrowawayPostgres } from '../server/throwaway-services.ts';
+import { BUDGETS } from './budgets.ts';
 
 export interface Figures {
   rps: number;
@@ -28,7 +29,6 @@ const CONNECTIONS = 50;
 const DURATION_S = 10;
 // Lets the JIT settle first, so the figures are the steady state.
 const WARM_UP_S = 2;
-const BUDGET = { subscribeRps: 5_000, subscribeP99: 25, staticToBare: 0.8 };
 const BARE_SERVER = fileURLToPath(new URL('./bare-server.ts', import.meta.url));
 
 /** The built app when there is one (with the build's compressed copies), else a small page of the same kind. */
@@ -105,16 +105,16 @@ function verdict(ok: boolean): string {
 }
 
 function report({ subscribe, index, bareIndex, postgres }: ServerFigures): string {
-  const subscribeOk = (figures: Figures) => figures.rps >= BUDGET.subscribeRps && figures.p99 <= BUDGET.subscribeP99;
+  const subscribeOk = (figures: Figures) => figures.rps >= BUDGETS.server.subscribeRps && figures.p99 <= BUDGETS.server.subscribeP99Ms;
   const ratio = (figures: Figures) => figures.rps / bareIndex.rps;
   const ratios = [index, ...(postgres ? [postgres.index] : [])].map(ratio);
   const width = 22;
   return [
     `${''.padEnd(width)} ${'SQLite'.padEnd(26)}  ${'PostgreSQL'.padEnd(26)}  budget`,
-    `${'POST /api/subscribe'.padEnd(width)} ${cell(subscribe)}  ${cell(postgres?.subscribe)}  ≥ ${BUDGET.subscribeRps}/s, p99 ≤ ${BUDGET.subscribeP99} ms: ` +
+    `${'POST /api/subscribe'.padEnd(width)} ${cell(subscribe)}  ${cell(postgres?.subscribe)}  ≥ ${BUDGETS.server.subscribeRps}/s, p99 ≤ ${BUDGETS.server.subscribeP99Ms} ms: ` +
       verdict(subscribeOk(subscribe) && (postgres === null || subscribeOk(postgres.subscribe))),
-    `${'GET / (static plugin)'.padEnd(width)} ${cell(index)}  ${cell(postgres?.index)}  ≥ ${BUDGET.staticToBare} × bare route: ` +
-      `${ratios.map((value) => value.toFixed(2)).join(' / ')}, ${verdict(ratios.every((value) => value >= BUDGET.staticToBare))}`,
+    `${'GET / (static plugin)'.padEnd(width)} ${cell(index)}  ${cell(postgres?.index)}  ≥ ${BUDGETS.server.staticToBare} × bare route: ` +
+      `${ratios.map((value) => value.toFixed(2)).join(' / ')}, ${verdict(ratios.every((value) => value >= BUDGETS.server.staticToBare))}`,
     `${'GET / (bare route)'.padEnd(width)} ${cell(bareIndex)}`,
     ...(postgres ? [] : ['PostgreSQL: not installed, so not measured (sudo apt-get install -y postgresql)']),
   ].join('\n');

@@ -61,7 +61,7 @@ export class SideMenu extends LitElement {
       ${this.root.config.demoMode
         ? html`<div class="menu-footer">
             <button type="button" class="developed-by" @click=${() => this.developedBy()}>
-              <span>${t('developed_by')}</span><img src="assets/imgs/velmora.png" alt="Velmora" width="90" height="24" />
+              <span>${t('developed_by')}</span><img src="assets/imgs/velmora.png" alt="Velmora" width="90" height="24" loading="lazy" />
             </button>
           </div>`
         : nothing}
