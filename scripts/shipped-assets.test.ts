@@ -19,7 +19,7 @@ function sourceFiles(dir: string): string[] {
 function namedAssets(): Map<string, string> {
   const named = new Map<string, string>();
   for (const file of [...sourceFiles(join(ROOT, 'src')), join(ROOT, 'index.html'), join(ROOT, 'scripts/pwa.ts')]) {
-    for (const [path] of readFileSync(file, 'utf8').matchAll(/assets\/(?:imgs|icons|i18n|boot)\/[\w.-]+\.(?:png|json|svg|js)/g)) {
+    for (const [path] of readFileSync(file, 'utf8').matchAll(/assets\/(?:imgs|icons|i18n)\/[\w.-]+\.(?:png|json|svg)/g)) {
       named.set(path, relative(ROOT, file));
     }
   }

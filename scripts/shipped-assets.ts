@@ -3,12 +3,11 @@ import { join, extname } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Folders under src/assets that the app names by plain relative paths ("assets/imgs/logo.png"), shipped unhashed. */
-export const SHIPPED_FOLDERS = ['i18n', 'imgs', 'icons', 'boot'] as const;
+export const SHIPPED_FOLDERS = ['i18n', 'imgs', 'icons'] as const;
 const SHIPPED_TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
-  '.js': 'text/javascript; charset=utf-8',
 };
 
 export function listShippedAssets(root: string): string[] {

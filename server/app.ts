@@ -1,8 +1,10 @@
 import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { registerErrorHandlers } from './errors.ts';
 import { requestSerializer } from './logging.ts';
-import { helmetOptions } from './security-headers.ts';
+import { helmetOptions, inlineScriptHashes } from './security-headers.ts';
 import type { Settings } from './settings.ts';
 import { registerStaticRoutes } from './static-routes.ts';
 import { API_PREFIX, SUBSCRIBE_BODY_LIMIT, subscribeApi } from './subscribe-routes.ts';
@@ -39,7 +41,9 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     },
   });
 
-  app.register(fastifyHelmet, helmetOptions(settings));
+  const startPage = join(settings.distDir, 'index.html');
+  const scriptHashes = existsSync(startPage) ? inlineScriptHashes(readFileSync(startPage, 'utf8')) : [];
+  app.register(fastifyHelmet, helmetOptions(settings, scriptHashes));
   registerErrorHandlers(app);
   app.register(subscribeApi(settings), { prefix: API_PREFIX });
   app.register((instance) => registerStaticRoutes(instance, settings));

@@ -1,5 +1,13 @@
 import type { FastifyHelmetOptions } from '@fastify/helmet';
+import { createHash } from 'node:crypto';
 import type { Settings } from './settings.ts';
+
+type PolicySettings = Pick<Settings, 'subscribeUrl' | 'popupPictureUrl'>;
+
+/** The CSP sources that allow exactly the inline scripts of a page (the start page's boot script), by hash. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+}
 
 /** The origin of an absolute http(s) address; a relative address is the app's own origin. */
 function foreignOrigin(address: string | undefined): string | undefined {
@@ -12,10 +20,10 @@ function sources(...values: (string | undefined)[]): string[] {
   return values.filter((value): value is string => value !== undefined);
 }
 
-export function contentSecurityPolicy(settings: Pick<Settings, 'subscribeUrl' | 'popupPictureUrl'>): Record<string, string[]> {
+export function contentSecurityPolicy(settings: PolicySettings, scriptHashes: string[] = []): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...scriptHashes],
     'style-src': ["'self'"],
     'img-src': sources("'self'", 'data:', foreignOrigin(settings.popupPictureUrl)),
     'font-src': ["'self'"],
@@ -30,9 +38,9 @@ export function contentSecurityPolicy(settings: Pick<Settings, 'subscribeUrl' | 
 }
 
 /** Helmet's headers with the app's own policy, on every answer. */
-export function helmetOptions(settings: Pick<Settings, 'subscribeUrl' | 'popupPictureUrl'>): FastifyHelmetOptions {
+export function helmetOptions(settings: PolicySettings, scriptHashes: string[] = []): FastifyHelmetOptions {
   return {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings, scriptHashes) },
     xFrameOptions: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     crossOriginOpenerPolicy: { policy: 'same-origin' },

@@ -148,7 +148,8 @@ describe('security headers', () => {
     const response = await send();
     expect(String(response.headers['content-security-policy']).split(/;\s*/)).toEqual([
       "default-src 'self'",
-      "script-src 'self'",
+      // The start page's one inline script, by the hash of its text, and no other.
+      "script-src 'self' 'sha256-KsoGSKTTwma/p1qrT6BXBoYTvgBTrfL6k1kfwmYh2C4='",
       "style-src 'self'",
       "img-src 'self' data: https://files.example.net",
       "font-src 'self'",

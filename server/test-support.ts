@@ -12,7 +12,7 @@ import type { Settings } from './settings.ts';
 const SCRIPT = 'export const greeting = "hello";\n'.repeat(200);
 
 export const DIST_FILES: Record<string, string> = {
-  'index.html': `<!doctype html><html><head><script type="module" src="./static/index-a1b2c3.js"></script></head><body>${'<p>menu</p>'.repeat(50)}</body></html>`,
+  'index.html': `<!doctype html><html><head><script>document.documentElement.classList.add('stored-language')</script><script type="module" src="./static/index-a1b2c3.js"></script></head><body>${'<p>menu</p>'.repeat(50)}</body></html>`,
   'static/index-a1b2c3.js': SCRIPT,
   'assets/i18n/en.json': JSON.stringify(Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`key_${i}`, 'Welcome Back!']))),
   'assets/imgs/logo.png': '\x89PNG not really a picture',
