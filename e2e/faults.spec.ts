@@ -1,4 +1,4 @@
-import { test, expect, openApp, topPage } from './fixtures.ts';
+import { test, expect, openApp, stack, topPage } from './fixtures.ts';
 
 test.describe('a dictionary that fails', () => {
   for (const [failure, answer] of [
@@ -38,8 +38,8 @@ test.describe('a dictionary that fails', () => {
       await route.continue();
     });
     await app.goto('/');
-    await expect(app.locator('page-sign_in h1')).toBeAttached();
-    await expect(app.locator('page-sign_in h1')).toHaveText('');
+    await expect(topPage(app, 'page-sign_in').locator('h1')).toBeAttached();
+    await expect(topPage(app, 'page-sign_in').locator('h1')).toHaveText('');
     release();
     await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
   });
@@ -56,16 +56,17 @@ test.describe('rapid taps', () => {
     await openApp(app);
     await app.getByRole('button', { name: 'Continue' }).dblclick();
     await expect(topPage(app).getByRole('heading', { name: 'Register Now' })).toBeVisible();
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
+    await expect(stack(app)).toHaveCount(2);
   });
 
   test('a double tap on Back pops once', async ({ app }) => {
     await openApp(app);
     await app.getByRole('button', { name: 'Continue' }).click();
-    await topPage(app).getByRole('button', { name: 'Continue' }).click();
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(3);
+    await topPage(app, 'page-register').getByRole('button', { name: 'Continue' }).click();
+    await expect(topPage(app, 'page-verification')).toBeVisible();
+    await expect(stack(app)).toHaveCount(3);
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).dblclick();
     await expect(topPage(app).getByRole('heading', { name: 'Register Now' })).toBeVisible();
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
+    await expect(stack(app)).toHaveCount(2);
   });
 });

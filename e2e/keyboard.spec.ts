@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topPage } from './fixtures.ts';
+import { test, expect, outOfReach, topPage } from './fixtures.ts';
 import { startTour, type Tour } from './tour.ts';
 
 /** Activates a control from the keyboard, the way a keyboard-only user does. */
@@ -55,7 +55,7 @@ test.describe('keyboard alone', () => {
       const opened = app.locator(overlay);
       await expect(opened).toBeVisible();
       await expect.poll(() => focusedIsInside(app, opened)).toBe(true);
-      await expect(topPage(app)).toHaveJSProperty('inert', true);
+      expect(await outOfReach(topPage(app))).toBe(true);
 
       await app.keyboard.press('Escape');
       await expect(opened).toHaveCount(0);
