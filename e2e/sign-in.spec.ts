@@ -17,6 +17,17 @@ test.describe('first start', () => {
 test.describe('the start page before the app code runs', () => {
   const withoutCode = (app: Page) => app.route('**/static/*.js', (route) => route.abort());
 
+  /** Holds back the app's code until the returned function lets it through. */
+  async function holdCode(app: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.route('**/static/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
   test('already shows the English sign-in screen, ready for input, and no splash', async ({ app }) => {
     await withoutCode(app);
     await app.goto('/');
@@ -25,6 +36,41 @@ test.describe('the start page before the app code runs', () => {
     await expect(app.getByLabel('Mobil Number')).toBeEditable();
     await expect(app.locator('#splash')).toBeHidden();
   });
+
+  test('a number typed into it is in the app\'s own field once the app has started, with focus', async ({ app }) => {
+    const release = await holdCode(app);
+    await app.goto('/', { waitUntil: 'commit' });
+    await app.getByLabel('Mobil Number').fill('5550100');
+    release();
+    const field = topPage(app, 'page-sign_in').getByLabel('Mobil Number');
+    await expect(field).toHaveValue('5550100');
+    await expect(field).toBeFocused();
+  });
+
+  const TAPS = [
+    { tap: 'Gmail', screen: 'page-home', depth: 1 },
+    { tap: 'Continue', screen: 'page-register', depth: 2 },
+  ];
+  for (const { tap, screen, depth } of TAPS) {
+    test(`a tap on ${tap} in it is kept and carried out once the app has started`, async ({ app }) => {
+      const release = await holdCode(app);
+      await app.goto('/', { waitUntil: 'commit' });
+      await app.getByLabel('Mobil Number').fill('5550100');
+      const button = app.getByRole('button', { name: tap });
+      await button.click();
+      // Busy, so assistive technology tells the tap was taken; the page did not reload with a form submit.
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      release();
+
+      await expect(topPage(app, screen)).toBeVisible();
+      await expect(stack(app)).toHaveCount(depth);
+      expect(new URL(app.url()).search).toBe('');
+      if (depth > 1) {
+        await topPage(app, screen).getByRole('button', { name: 'Back', exact: true }).click();
+        await expect(topPage(app, 'page-sign_in').getByLabel('Mobil Number')).toHaveValue('5550100');
+      }
+    });
+  }
 
   test('with another language stored, shows the splash and never the English screen', async ({ app }) => {
     await app.addInitScript(() => localStorage.setItem('pizza_default_lang', 'ar'));
