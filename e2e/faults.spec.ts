@@ -1,4 +1,5 @@
-import { test, expect, openApp, stack, topPage } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, settled, stack, topPage } from './fixtures.ts';
 
 test.describe('a dictionary that fails', () => {
   for (const [failure, answer] of [
@@ -52,21 +53,34 @@ test('a garbage stored language code starts the app in English, left to right', 
 });
 
 test.describe('rapid taps', () => {
-  test('a double tap on a button that pushes pushes once', async ({ app }) => {
-    await openApp(app);
-    await app.getByRole('button', { name: 'Continue' }).dblclick();
-    await expect(topPage(app).getByRole('heading', { name: 'Register Now' })).toBeVisible();
-    await expect(stack(app)).toHaveCount(2);
-  });
+  // The second tap of a double tap must not land on whatever the first one brought under the finger.
+  const DOUBLE_TAPS: { control: string; from: (app: Page) => Promise<void>; name: string; screen: string; depth: number }[] = [
+    { control: 'a button that pushes', from: openApp, name: 'Continue', screen: 'page-register', depth: 2 },
+    { control: 'a button that sets the root', from: openApp, name: 'Gmail', screen: 'page-home', depth: 1 },
+    {
+      control: 'Back',
+      from: async (app) => {
+        await openApp(app);
+        await app.getByRole('button', { name: 'Continue' }).click();
+        await topPage(app, 'page-register').getByRole('button', { name: 'Continue' }).click();
+        await expect(topPage(app, 'page-verification')).toBeVisible();
+      },
+      name: 'Back',
+      screen: 'page-register',
+      depth: 2,
+    },
+  ];
 
-  test('a double tap on Back pops once', async ({ app }) => {
-    await openApp(app);
-    await app.getByRole('button', { name: 'Continue' }).click();
-    await topPage(app, 'page-register').getByRole('button', { name: 'Continue' }).click();
-    await expect(topPage(app, 'page-verification')).toBeVisible();
-    await expect(stack(app)).toHaveCount(3);
-    await topPage(app).getByRole('button', { name: 'Back', exact: true }).dblclick();
-    await expect(topPage(app).getByRole('heading', { name: 'Register Now' })).toBeVisible();
-    await expect(stack(app)).toHaveCount(2);
-  });
+  for (const { control, from, name, screen, depth } of DOUBLE_TAPS) {
+    test(`a double tap on ${control} changes the screen once`, async ({ app }) => {
+      await from(app);
+      const opened: string[] = [];
+      app.on('popup', (page) => opened.push(page.url()));
+      await topPage(app).getByRole('button', { name, exact: true }).dblclick();
+      await expect(topPage(app, screen)).toBeVisible();
+      await settled(app);
+      await expect(stack(app)).toHaveCount(depth);
+      expect(opened).toEqual([]);
+    });
+  }
 });
