@@ -29,10 +29,15 @@ async function openPopup(app: Page): Promise<void> {
 
 test.describe('the popup opens by itself', () => {
   test('15 s after start, above the sign-in screen, which goes inert', async ({ app }) => {
+    // Paused from before the start, so the 15 s count from the app's own start, not from this test's.
+    await app.clock.pauseAt(Date.now() + 1000);
     await openApp(app);
-    await app.clock.runFor(14_900);
+    await app.clock.runFor(14_999);
     await expect(popup(app)).toHaveCount(0);
-    await openPopup(app);
+    await app.clock.runFor(1);
+    // The dialog takes focus in an animation frame, which runs only with time flowing.
+    await app.clock.resume();
+    await expect(popup(app)).toBeVisible();
     await expect(popup(app).getByRole('heading', { name: 'Stay in touch.' })).toBeVisible();
     await expect(popup(app).getByRole('button', { name: 'Close' })).toBeFocused();
     expect(await outOfReach(topPage(app, 'page-sign_in'))).toBe(true);
