@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openApp, settled, stack, topPage } from './fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, expectTitleFocused, openApp, settled, stack, topPage } from './fixtures.ts';
 
 test.describe('a dictionary that fails', () => {
   for (const [failure, answer] of [
@@ -54,9 +54,20 @@ test('a garbage stored language code starts the app in English, left to right', 
 
 test.describe('rapid taps', () => {
   // The second tap of a double tap must not land on whatever the first one brought under the finger.
-  const DOUBLE_TAPS: { control: string; from: (app: Page) => Promise<void>; name: string; screen: string; depth: number }[] = [
-    { control: 'a button that pushes', from: openApp, name: 'Continue', screen: 'page-register', depth: 2 },
-    { control: 'a button that sets the root', from: openApp, name: 'Gmail', screen: 'page-home', depth: 1 },
+  const DOUBLE_TAPS: { control: string; from: (app: Page) => Promise<void>; tap: (app: Page) => Locator; screen: string; depth: number }[] = [
+    { control: 'a button that pushes', from: openApp, tap: (app) => topPage(app).getByRole('button', { name: 'Continue' }), screen: 'page-register', depth: 2 },
+    { control: 'a button that sets the root', from: openApp, tap: (app) => topPage(app).getByRole('button', { name: 'Gmail' }), screen: 'page-home', depth: 1 },
+    {
+      control: 'a side-menu entry',
+      from: async (app) => {
+        await openApp(app);
+        await app.getByRole('button', { name: 'Gmail' }).click();
+        await topPage(app, 'page-home').getByRole('button', { name: 'Menu', exact: true }).click();
+      },
+      tap: (app) => app.locator('ui-menu').getByRole('button', { name: 'Explor Menu' }),
+      screen: 'page-explore_menu',
+      depth: 1,
+    },
     {
       control: 'Back',
       from: async (app) => {
@@ -65,22 +76,36 @@ test.describe('rapid taps', () => {
         await topPage(app, 'page-register').getByRole('button', { name: 'Continue' }).click();
         await expect(topPage(app, 'page-verification')).toBeVisible();
       },
-      name: 'Back',
+      tap: (app) => topPage(app).getByRole('button', { name: 'Back', exact: true }),
       screen: 'page-register',
       depth: 2,
     },
   ];
 
-  for (const { control, from, name, screen, depth } of DOUBLE_TAPS) {
+  for (const { control, from, tap, screen, depth } of DOUBLE_TAPS) {
     test(`a double tap on ${control} changes the screen once`, async ({ app }) => {
       await from(app);
       const opened: string[] = [];
       app.on('popup', (page) => opened.push(page.url()));
-      await topPage(app).getByRole('button', { name, exact: true }).dblclick();
+      await tap(app).dblclick();
       await expect(topPage(app, screen)).toBeVisible();
       await settled(app);
       await expect(stack(app)).toHaveCount(depth);
+      await expect(app.getByRole('dialog')).toHaveCount(0);
       expect(opened).toEqual([]);
     });
   }
+
+  test('a double tap on Continue opens Register with focus on its title, not in the field under the finger', async ({ app }) => {
+    // The second press still moves focus: Register's number field takes it (on a phone, up comes the keyboard).
+    test.fail();
+    await openApp(app);
+    // A first visit, so the second tap meets Register in place rather than while its code loads.
+    await topPage(app, 'page-sign_in').getByRole('button', { name: 'Continue' }).click();
+    await topPage(app, 'page-register').getByRole('button', { name: 'Back', exact: true }).click();
+    await topPage(app, 'page-sign_in').getByRole('button', { name: 'Continue' }).dblclick();
+    await expect(topPage(app, 'page-register')).toBeVisible();
+    await settled(app);
+    await expectTitleFocused(app, 'Register Now');
+  });
 });
