@@ -10,16 +10,6 @@ import { OVERLAYS, SCREENS, expectScreen, startTour, type Lang } from './tour.ts
  */
 const FIXED_COLOURS = new Set(['#4db819', '#f10606', '#ea5b31', '#7c7c7c', '#969696', '#494949', '#ffffff', '#f5f5f5', '#3c5a99', '#3c3c3c']);
 
-/**
- * axe schedules its work with timers, so the paused page clock must run. Let the one pending app timer (the
- * popup's) fire first and close the popup unless it is what is checked, so nothing opens during the run.
- */
-async function releaseClock(page: Page, keepPopup: boolean): Promise<void> {
-  await page.clock.runFor(15_000);
-  if (!keepPopup) await page.locator('page-teskor_popup').getByRole('button', { name: 'Close' }).click();
-  await page.clock.resume();
-}
-
 async function axeViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
     // The viewport's zoom lock is fixed as it stands.
@@ -45,10 +35,8 @@ for (const lang of ['en', 'ar'] as Lang[]) {
   test.describe(`accessibility in ${lang === 'en' ? 'English' : 'Arabic'}`, () => {
     for (const screen of SCREENS) {
       test(`${screen.tag} has no violations`, async ({ app }) => {
-        const tour = await startTour(app, lang);
+        const tour = await startTour(app, lang, { fakeClock: screen.fakeClock });
         await screen.reach(tour);
-        await expectScreen(app, screen.tag);
-        await releaseClock(app, screen.tag === 'page-teskor_popup');
         await expectScreen(app, screen.tag);
         expect(await axeViolations(app)).toEqual([]);
       });
@@ -57,7 +45,6 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     for (const overlay of OVERLAYS) {
       test(`the open ${overlay.name} has no violations`, async ({ app }) => {
         const tour = await startTour(app, lang);
-        await releaseClock(app, false);
         await expect(await overlay.open(tour)).toBeVisible();
         expect(await axeViolations(app)).toEqual([]);
       });

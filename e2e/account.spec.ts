@@ -1,11 +1,11 @@
-import { test, expect, topPage } from './fixtures.ts';
+import { test, expect, stack, topPage } from './fixtures.ts';
 import { SCREENS, fromMenu, startTour } from './tour.ts';
 import type { Page } from '@playwright/test';
 
 async function openAddAddress(app: Page): Promise<void> {
   await fromMenu(app, 'my_profile');
   await topPage(app).getByRole('button', { name: '+Add New' }).click();
-  await expect(app.locator('ui-nav > page-add_address')).toBeVisible();
+  await expect(topPage(app, 'page-add_address')).toBeVisible();
 }
 
 async function openSelectLocation(app: Page): Promise<void> {
@@ -36,7 +36,7 @@ test.describe('profile', () => {
   for (const { via, reach, button } of headers) {
     test(`opened from ${via}, its header shows ${button}`, async ({ app }) => {
       await reach(app);
-      await expect(app.locator('ui-nav > page-my_profile:not([hidden])')).toBeVisible();
+      await expect(topPage(app, 'page-my_profile')).toBeVisible();
       await expect(topPage(app).getByRole('button', { name: button, exact: true })).toBeVisible();
       await expect(topPage(app).getByRole('button', { name: button === 'Menu' ? 'Back' : 'Menu', exact: true })).toHaveCount(0);
     });
@@ -50,13 +50,13 @@ test.describe('profile', () => {
     }
     await topPage(app).getByRole('button', { name: 'Update Info' }).click();
     await topPage(app).getByRole('button', { name: 'Edit' }).first().click();
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    await expect(stack(app)).toHaveCount(1);
 
     await topPage(app).getByRole('button', { name: '+Add New' }).click();
     await topPage(app).getByLabel('Address Title').fill('Cabin');
     await topPage(app).getByRole('button', { name: 'Add Address' }).click();
     await topPage(app).getByRole('button', { name: 'Search' }).click();
-    await expect(app.locator('ui-nav > page-select_location')).toBeVisible();
+    await expect(topPage(app, 'page-select_location')).toBeVisible();
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(topPage(app).getByLabel('Address Title')).toHaveValue('Cabin');
     await expect(topPage(app).getByLabel('Enter Address')).toHaveValue('104, Adina Park, Opp HSBC Bank, Old golden street Washington DC, USA.');
@@ -72,7 +72,7 @@ test.describe('profile', () => {
 test.describe('location search', () => {
   test('typing and clearing reach getItems every time and leave the lists unchanged', async ({ app }) => {
     await openSelectLocation(app);
-    const screen = app.locator('ui-nav > page-select_location');
+    const screen = topPage(app, 'page-select_location');
     const lists = screen.locator('main');
     const before = await lists.innerText();
     await screen.evaluate((element) => {

@@ -1,17 +1,17 @@
-import { test, expect, goBack, openApp, topPage } from './fixtures.ts';
+import { test, expect, openApp, stack, topPage } from './fixtures.ts';
 
 test.describe('back button of the phone and browser', () => {
   test('pops pages one by one back to the root, and stops there', async ({ app }) => {
     await openApp(app);
     await app.getByRole('button', { name: 'Continue' }).click();
-    await topPage(app).getByRole('button', { name: 'Continue' }).click();
+    await topPage(app, 'page-register').getByRole('button', { name: 'Continue' }).click();
     await expect(topPage(app).getByRole('heading', { name: 'Phone Verification' })).toBeVisible();
 
-    await goBack(app);
+    await app.goBack();
     await expect(topPage(app).getByRole('heading', { name: 'Register Now' })).toBeVisible();
-    await goBack(app);
-    await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    await app.goBack();
+    await expect(topPage(app).getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    await expect(stack(app)).toHaveCount(1);
   });
 
   test('closes the side menu before touching the stack', async ({ app }) => {
@@ -19,20 +19,21 @@ test.describe('back button of the phone and browser', () => {
     await app.getByRole('button', { name: 'Gmail' }).click();
     await topPage(app).getByRole('button', { name: 'Menu' }).click();
     await expect(app.locator('ui-menu')).toBeVisible();
-    await goBack(app);
+    await app.goBack();
     await expect(app.locator('ui-menu')).toBeHidden();
-    await expect(app.locator('ui-nav > page-home')).toHaveCount(1);
+    await expect(topPage(app, 'page-home')).toBeVisible();
+    await expect(stack(app)).toHaveCount(1);
   });
 
   test('the header Back and the browser back stay in step', async ({ app }) => {
     await openApp(app);
     await app.getByRole('button', { name: 'Continue' }).click();
-    await topPage(app).getByRole('button', { name: 'Continue' }).click();
-    await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
+    await topPage(app, 'page-register').getByRole('button', { name: 'Continue' }).click();
+    await topPage(app, 'page-verification').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(topPage(app).getByRole('heading', { name: 'Register Now' })).toBeVisible();
-    await goBack(app);
-    await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    await app.goBack();
+    await expect(topPage(app).getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    await expect(stack(app)).toHaveCount(1);
   });
 
   test('a reload starts at the sign-in screen', async ({ app }) => {
@@ -40,8 +41,8 @@ test.describe('back button of the phone and browser', () => {
     await app.getByRole('button', { name: 'Continue' }).click();
     await expect(topPage(app).getByRole('heading', { name: 'Register Now' })).toBeVisible();
     await app.reload();
-    await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    await expect(topPage(app).getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    await expect(stack(app)).toHaveCount(1);
   });
 });
 
@@ -49,14 +50,13 @@ test('closes an open action sheet first, then pops the page, then stops at the r
   await openApp(app);
   await app.getByRole('button', { name: 'Gmail' }).click();
   await topPage(app).getByRole('button', { name: /^Pizza/ }).first().click();
-  await expect(app.locator('ui-nav > page-explore_menu')).toBeVisible();
-  await topPage(app).getByRole('button', { name: /^Size Small/ }).first().click();
+  await topPage(app, 'page-explore_menu').getByRole('button', { name: /^Size Small/ }).first().click();
   await expect(app.locator('.ui-action-sheet')).toBeVisible();
 
-  await goBack(app);
+  await app.goBack();
   await expect(app.locator('.ui-action-sheet')).toHaveCount(0);
-  await expect(app.locator('ui-nav > page-explore_menu')).toBeVisible();
-  await goBack(app);
-  await expect(app.locator('ui-nav > page-home')).toBeVisible();
-  await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+  await expect(topPage(app, 'page-explore_menu')).toBeVisible();
+  await app.goBack();
+  await expect(topPage(app, 'page-home')).toBeVisible();
+  await expect(stack(app)).toHaveCount(1);
 });

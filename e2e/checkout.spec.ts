@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, goBack, openApp, topPage } from './fixtures.ts';
+import { test, expect, openApp, stack, topPage } from './fixtures.ts';
 import { reachCart, reachItemInfo, startTour } from './tour.ts';
 
 const openItemDetails = async (app: Page) => reachItemInfo(await startTour(app, 'en'));
 const openCart = async (app: Page) => reachCart(await startTour(app, 'en'));
 
-const pages = (app: Page) => app.locator('ui-nav > .ui-page');
+const pages = stack;
 const backButton = (app: Page) => topPage(app).getByRole('button', { name: 'Back', exact: true });
 const menuButton = (app: Page) => topPage(app).getByRole('button', { name: 'Menu' });
 
@@ -30,7 +30,7 @@ test.describe('checkout journey', () => {
     await expect(menuButton(app)).toHaveCount(0);
 
     await topPage(app).getByRole('button', { name: 'My Orders' }).click();
-    await expect(app.locator('ui-nav > page-my_orders')).toBeVisible();
+    await expect(topPage(app, 'page-my_orders')).toBeVisible();
     await expect(pages(app)).toHaveCount(1);
     await expect(menuButton(app)).toBeVisible();
     await expect(backButton(app)).toHaveCount(0);
@@ -70,7 +70,7 @@ test.describe('offers and discounts', () => {
     await app.getByRole('button', { name: 'Gmail' }).click();
     await menuButton(app).click();
     await app.getByRole('button', { name: 'Offers & Discounts' }).click();
-    await expect(app.locator('ui-nav > page-offers_discounts')).toBeVisible();
+    await expect(topPage(app, 'page-offers_discounts')).toBeVisible();
     await expect(pages(app)).toHaveCount(1);
     await expect(menuButton(app)).toBeVisible();
     await expect(backButton(app)).toHaveCount(0);
@@ -90,7 +90,7 @@ test.describe('delivery details', () => {
     await topPage(app).getByRole('button', { name: /^Cuntinue to Payment/ }).click();
     await topPage(app).getByRole('radio', { name: 'Custom' }).click();
     await topPage(app).getByRole('button', { name: 'Change' }).click();
-    await expect(app.locator('ui-nav > page-my_profile')).toBeVisible();
+    await expect(topPage(app, 'page-my_profile')).toBeVisible();
     await backButton(app).click();
     await expect(topPage(app).getByRole('radio', { name: 'Custom' })).toBeChecked();
     await expect(topPage(app).getByRole('radio', { name: 'Delivery After' })).not.toBeChecked();
@@ -110,7 +110,7 @@ test.describe('payment', () => {
       await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName(method);
       await topPage(app).getByRole('button', { name: /^Place an order/ }).click();
       await expect(topPage(app).getByRole('heading', { name: 'Order Confirmed !' })).toBeVisible();
-      await goBack(app);
+      await app.goBack();
       await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName(method);
     }
   });

@@ -1,4 +1,5 @@
-import { test, expect, openApp, topPage } from './fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, expectTitleFocused, openApp, settled, stack, topPage } from './fixtures.ts';
 
 test.describe('a dictionary that fails', () => {
   for (const [failure, answer] of [
@@ -38,8 +39,8 @@ test.describe('a dictionary that fails', () => {
       await route.continue();
     });
     await app.goto('/');
-    await expect(app.locator('page-sign_in h1')).toBeAttached();
-    await expect(app.locator('page-sign_in h1')).toHaveText('');
+    await expect(topPage(app, 'page-sign_in').locator('h1')).toBeAttached();
+    await expect(topPage(app, 'page-sign_in').locator('h1')).toHaveText('');
     release();
     await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
   });
@@ -52,20 +53,59 @@ test('a garbage stored language code starts the app in English, left to right', 
 });
 
 test.describe('rapid taps', () => {
-  test('a double tap on a button that pushes pushes once', async ({ app }) => {
-    await openApp(app);
-    await app.getByRole('button', { name: 'Continue' }).dblclick();
-    await expect(topPage(app).getByRole('heading', { name: 'Register Now' })).toBeVisible();
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
-  });
+  // The second tap of a double tap must not land on whatever the first one brought under the finger.
+  const DOUBLE_TAPS: { control: string; from: (app: Page) => Promise<void>; tap: (app: Page) => Locator; screen: string; depth: number }[] = [
+    { control: 'a button that pushes', from: openApp, tap: (app) => topPage(app).getByRole('button', { name: 'Continue' }), screen: 'page-register', depth: 2 },
+    { control: 'a button that sets the root', from: openApp, tap: (app) => topPage(app).getByRole('button', { name: 'Gmail' }), screen: 'page-home', depth: 1 },
+    {
+      control: 'a side-menu entry',
+      from: async (app) => {
+        await openApp(app);
+        await app.getByRole('button', { name: 'Gmail' }).click();
+        await topPage(app, 'page-home').getByRole('button', { name: 'Menu', exact: true }).click();
+      },
+      tap: (app) => app.locator('ui-menu').getByRole('button', { name: 'Explor Menu' }),
+      screen: 'page-explore_menu',
+      depth: 1,
+    },
+    {
+      control: 'Back',
+      from: async (app) => {
+        await openApp(app);
+        await app.getByRole('button', { name: 'Continue' }).click();
+        await topPage(app, 'page-register').getByRole('button', { name: 'Continue' }).click();
+        await expect(topPage(app, 'page-verification')).toBeVisible();
+      },
+      tap: (app) => topPage(app).getByRole('button', { name: 'Back', exact: true }),
+      screen: 'page-register',
+      depth: 2,
+    },
+  ];
 
-  test('a double tap on Back pops once', async ({ app }) => {
+  for (const { control, from, tap, screen, depth } of DOUBLE_TAPS) {
+    test(`a double tap on ${control} changes the screen once`, async ({ app }) => {
+      await from(app);
+      const opened: string[] = [];
+      app.on('popup', (page) => opened.push(page.url()));
+      await tap(app).dblclick();
+      await expect(topPage(app, screen)).toBeVisible();
+      await settled(app);
+      await expect(stack(app)).toHaveCount(depth);
+      await expect(app.getByRole('dialog')).toHaveCount(0);
+      expect(opened).toEqual([]);
+    });
+  }
+
+  test('a double tap on Continue opens Register with focus on its title, not in the field under the finger', async ({ app }) => {
+    // The second press still moves focus: Register's number field takes it (on a phone, up comes the keyboard).
+    test.fail();
     await openApp(app);
-    await app.getByRole('button', { name: 'Continue' }).click();
-    await topPage(app).getByRole('button', { name: 'Continue' }).click();
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(3);
-    await topPage(app).getByRole('button', { name: 'Back', exact: true }).dblclick();
-    await expect(topPage(app).getByRole('heading', { name: 'Register Now' })).toBeVisible();
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
+    // A first visit, so the second tap meets Register in place rather than while its code loads.
+    await topPage(app, 'page-sign_in').getByRole('button', { name: 'Continue' }).click();
+    await topPage(app, 'page-register').getByRole('button', { name: 'Back', exact: true }).click();
+    await topPage(app, 'page-sign_in').getByRole('button', { name: 'Continue' }).dblclick();
+    await expect(topPage(app, 'page-register')).toBeVisible();
+    await settled(app);
+    await expectTitleFocused(app, 'Register Now');
   });
 });

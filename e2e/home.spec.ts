@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topPage } from './fixtures.ts';
+import { test, expect, stack, topPage } from './fixtures.ts';
 import { signIn, startTour } from './tour.ts';
 
 const CARD_NAMES = ['Farm House', 'Iced coke', 'Garlic Bread', 'Farm House', 'Farm House', 'Iced coke', 'Garlic Bread', 'Farm House'];
@@ -9,11 +9,11 @@ async function openHome(app: Page): Promise<void> {
   await expect(topPage(app).locator('.tile')).toHaveCount(4);
 }
 
-const home = (app: Page) => app.locator('ui-nav > page-home');
+const home = (app: Page) => topPage(app, 'page-home');
 const strip = (app: Page, heading: string) => home(app).locator('section', { has: app.getByRole('heading', { name: heading }) });
 
 async function expectHomeAlone(app: Page): Promise<void> {
-  await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+  await expect(stack(app)).toHaveCount(1);
   await expect(topPage(app)).toHaveJSProperty('localName', 'page-home');
 }
 
@@ -57,7 +57,7 @@ test.describe('what a tap on home does', () => {
       await home(app).getByRole('button', { name: new RegExp(`^${tile} `) }).click();
       await expect(topPage(app)).toHaveJSProperty('localName', 'page-explore_menu');
       await expect(topPage(app).getByRole('radio', { name: 'Pizza' })).toHaveAttribute('aria-checked', 'true');
-      await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
+      await expect(stack(app)).toHaveCount(2);
       await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
       await expectHomeAlone(app);
     });
@@ -67,7 +67,7 @@ test.describe('what a tap on home does', () => {
     await openHome(app);
     await home(app).getByRole('button', { name: 'WTC Tower, New York' }).click();
     await expect(topPage(app)).toHaveJSProperty('localName', 'page-select_location');
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
+    await expect(stack(app)).toHaveCount(2);
   });
 
   for (const heading of ['Best Seller', 'Recent Searches']) {
@@ -80,7 +80,7 @@ test.describe('what a tap on home does', () => {
 
       await card.getByRole('button', { name: 'Iced coke' }).click();
       await expect(topPage(app)).toHaveJSProperty('localName', 'page-item_info');
-      await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
+      await expect(stack(app)).toHaveCount(2);
     });
   }
 
@@ -92,7 +92,9 @@ test.describe('what a tap on home does', () => {
     expect(scrolled).toBeGreaterThan(100);
     await strip(app, 'Recent Searches').getByRole('button', { name: 'Garlic Bread' }).first().click();
     await expect(topPage(app)).toHaveJSProperty('localName', 'page-item_info');
-    await expect(home(app)).toBeHidden();
+    // Home, at the root of the stack, is out of sight below.
+    await expect(stack(app).first()).toHaveJSProperty('localName', 'page-home');
+    await expect(stack(app).first()).toBeHidden();
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
     await expectHomeAlone(app);
     await expect(home(app).getByRole('heading', { name: 'Recent Searches' })).toBeVisible();
@@ -122,7 +124,7 @@ test.describe('home in Arabic', () => {
     await app.addInitScript(() => localStorage.setItem('pizza_default_lang', 'ar'));
     await app.goto('/');
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
-    await app.locator('page-sign_in .gmail').click();
+    await topPage(app, 'page-sign_in').getByRole('button', { name: 'Gmail' }).click();
     await expect(home(app).getByRole('heading', { name: 'اطلب الآن' })).toBeVisible();
     await expect(home(app).getByRole('heading', { name: 'Recent Searches' })).toBeVisible();
     await expect(home(app).locator('.tile-name').first()).toHaveText('Pizza');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, topPage } from './fixtures.ts';
+import { test, expect, openApp, stack, topPage } from './fixtures.ts';
 import { fromMenu } from './tour.ts';
 
 /** Reaches the item details the way a user does: Gmail, the side menu's Explor Menu, the first card. */
@@ -111,7 +111,7 @@ test.describe('item details', () => {
     await topPage(app).getByRole('button', { name: '-', exact: true }).click();
     await topPage(app).getByRole('button', { name: '+', exact: true }).click();
     await expect(topPage(app).locator('.quantity')).toHaveText('1');
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
+    await expect(stack(app)).toHaveCount(2);
   });
 
   test('View cart pushes the cart; Back shows the details as they were left', async ({ app }) => {

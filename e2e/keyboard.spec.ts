@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, topPage } from './fixtures.ts';
-import { startTour, type Tour } from './tour.ts';
+import { test, expect, expectTitleFocused, focus, openApp, outOfReach, topPage } from './fixtures.ts';
+import { reachItemInfo, startTour, type Tour } from './tour.ts';
 
 /** Activates a control from the keyboard, the way a keyboard-only user does. */
 async function pressOn(control: Locator): Promise<void> {
@@ -55,11 +55,56 @@ test.describe('keyboard alone', () => {
       const opened = app.locator(overlay);
       await expect(opened).toBeVisible();
       await expect.poll(() => focusedIsInside(app, opened)).toBe(true);
-      await expect(topPage(app)).toHaveJSProperty('inert', true);
+      expect(await outOfReach(topPage(app))).toBe(true);
 
       await app.keyboard.press('Escape');
       await expect(opened).toHaveCount(0);
       await expect(opener).toBeFocused();
+    });
+  }
+
+  /** Presses Tab until the control has focus, as a keyboard-only user moves to it. */
+  async function tabTo(control: Locator): Promise<void> {
+    for (let press = 0; press < 30 && !(await control.evaluate((element) => element === document.activeElement)); press++) await control.page().keyboard.press('Tab');
+    await expect(control).toBeFocused();
+  }
+
+  test('after Enter opens a screen, or Back closes it, focus is on its title and Tab goes on into that screen', async ({ app }) => {
+    await openApp(app);
+    await tabTo(topPage(app, 'page-sign_in').getByRole('button', { name: 'Continue' }));
+    await app.keyboard.press('Enter');
+    const register = topPage(app, 'page-register');
+    await expect(register).toBeVisible();
+    await expectTitleFocused(app, 'Register Now', { ring: true });
+    await app.keyboard.press('Tab');
+    await expect(register.getByRole('spinbutton', { name: 'Mobil Number' })).toBeFocused();
+
+    await app.keyboard.press('Shift+Tab');
+    await expect(register.getByRole('button', { name: 'Back', exact: true })).toBeFocused();
+    await app.keyboard.press('Enter');
+    const signIn = topPage(app, 'page-sign_in');
+    await expect(signIn).toBeVisible();
+    await expectTitleFocused(app, 'Welcome Back!', { ring: true });
+    await app.keyboard.press('Tab');
+    await expect(signIn.getByRole('spinbutton', { name: 'Mobil Number' })).toBeFocused();
+  });
+
+  const TAB_ROUNDS: { screen: string; reach: (tour: Tour) => Promise<void> }[] = [
+    { screen: 'the sign-in screen at the start', reach: async () => {} },
+    { screen: 'the item details above home', reach: reachItemInfo },
+  ];
+  for (const { screen, reach } of TAB_ROUNDS) {
+    test(`Tab moves only through ${screen}, never into a screen out of sight or the closed menu`, async ({ app }) => {
+      await reach(await startTour(app, 'en'));
+      const visited = new Set<string>();
+      for (let press = 0; press < 40; press++) {
+        await app.keyboard.press('Tab');
+        const now = await focus(app);
+        // Between the last control and the first, focus passes through the browser itself.
+        if (now) expect(now.onScreen, `Tab ${press + 1} lands on "${now.text}"`).toBe(true);
+        if (now) visited.add(now.text);
+      }
+      expect(visited.size).toBeGreaterThan(1);
     });
   }
 
@@ -89,21 +134,25 @@ test.describe('motion', () => {
     ['no-preference', true],
     ['reduce', false],
   ] as const) {
-    test(`a push ${animated ? 'slides' : 'does not animate'} with prefers-reduced-motion: ${preference}`, async ({ app }) => {
+    test(`a push ${animated ? 'slides the new screen in' : 'shows the new screen in place'} with prefers-reduced-motion: ${preference}`, async ({ app }) => {
       await app.emulateMedia({ reducedMotion: preference });
-      await app.addInitScript(() => {
-        const animate = Element.prototype.animate;
-        (window as unknown as { animations: number }).animations = 0;
-        Element.prototype.animate = function (...args) {
-          (window as unknown as { animations: number }).animations += 1;
-          return animate.apply(this, args);
-        };
-      });
       const tour = await startTour(app, 'en');
+      // Where the Register screen stands in each of its first frames.
+      await app.evaluate(() => {
+        const offsets: number[] = ((window as unknown as { offsets: number[] }).offsets = []);
+        const watch = () => {
+          const register = document.querySelector('page-register');
+          if (register) offsets.push(register.getBoundingClientRect().left);
+          if (offsets.length < 20) requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      });
       await tour.tap('Continue');
-      await expect(tour.top().getByRole('heading', { name: 'Register Now' })).toBeVisible();
-      const running = await app.evaluate(() => (window as unknown as { animations: number }).animations);
-      expect(running > 0).toBe(animated);
+      await expect(topPage(app, 'page-register').getByRole('heading', { name: 'Register Now' })).toBeVisible();
+      const offsets = () => app.evaluate(() => (window as unknown as { offsets: number[] }).offsets);
+      await expect.poll(async () => (await offsets()).length).toBe(20);
+      expect((await offsets()).some((left) => left > 0)).toBe(animated);
+      expect((await offsets()).at(-1)).toBe(0);
     });
   }
 });

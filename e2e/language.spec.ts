@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, topPage } from './fixtures.ts';
+import { test, expect, chooseMenuEntry, openApp, stack, topPage } from './fixtures.ts';
 
 const NAMES = ['English', 'Arabic', 'French', 'Spanish', 'Indonesian', 'Portuguese', 'Turkish', 'Italian', 'Swahili'];
 
@@ -8,16 +8,10 @@ const radios = (app: Page) => topPage(app).getByRole('radio');
 /** The names of the rows that show the globe mark. */
 const marked = (app: Page) => topPage(app).locator('[role="radio"]:has(.mark)');
 
-async function openMenuEntry(app: Page, entry: string): Promise<void> {
-  await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
-  await menu(app).getByRole('button', { name: entry, exact: true }).click();
-  await expect(menu(app)).toBeHidden();
-}
-
 async function openLanguageScreen(app: Page): Promise<void> {
   await openApp(app);
   await app.getByRole('button', { name: 'Gmail' }).click();
-  await openMenuEntry(app, 'Change Language');
+  await chooseMenuEntry(app, 'Change Language');
   await expect(topPage(app)).toHaveJSProperty('localName', 'page-managelanguage');
 }
 
@@ -47,8 +41,8 @@ test.describe('language screen', () => {
     expect(await stored(app)).toBeNull();
     await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
 
-    await openMenuEntry(app, 'Home');
-    await openMenuEntry(app, 'Change Language');
+    await chooseMenuEntry(app, 'Home');
+    await chooseMenuEntry(app, 'Change Language');
     await expect(marked(app)).toHaveText(['English']);
     expect(await stored(app)).toBeNull();
     await expect(topPage(app).getByRole('heading', { name: 'Change Language' })).toBeVisible();
@@ -59,7 +53,7 @@ test.describe('language screen', () => {
     await openLanguageScreen(app);
     await topPage(app).getByRole('button', { name: 'Save' }).click();
     await expect(topPage(app)).toHaveJSProperty('localName', 'page-home');
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    await expect(stack(app)).toHaveCount(1);
     expect(await stored(app)).toBe('en');
   });
 });
@@ -76,13 +70,13 @@ test.describe('saving a language', () => {
     await expectArabic();
     await expect(topPage(app).getByRole('heading', { name: 'اطلب الآن' })).toBeVisible();
     await expect(topPage(app).getByRole('button', { name: 'اشترِ هذا التطبيق' })).toBeVisible();
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    await expect(stack(app)).toHaveCount(1);
 
     await app.reload();
-    await expect(app.getByRole('heading', { name: 'مرحبًا بعودتك!' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: 'مرحبًا بعودتك!' })).toBeVisible();
     await expectArabic();
-    await app.locator('page-sign_in .gmail').click();
-    await openMenuEntry(app, 'تغيير اللغة');
+    await topPage(app, 'page-sign_in').getByRole('button', { name: 'Gmail' }).click();
+    await chooseMenuEntry(app, 'تغيير اللغة');
     await expect(marked(app)).toHaveText(['Arabic']);
     await expect(radios(app)).toHaveText(NAMES);
   });
@@ -91,7 +85,7 @@ test.describe('saving a language', () => {
     await openLanguageScreen(app);
     await save(app, 'Arabic');
     await expect(menu(app)).toHaveAttribute('side', 'right');
-    await openMenuEntry(app, 'تغيير اللغة');
+    await chooseMenuEntry(app, 'تغيير اللغة');
     await save(app, 'English');
     await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(menu(app)).toHaveCount(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, topPage } from './fixtures.ts';
+import { test, expect, chooseMenuEntry, openApp, stack, topPage } from './fixtures.ts';
 import { fromMenu } from './tour.ts';
 
 const FARM = 'Farm house';
@@ -98,7 +98,7 @@ test.describe('explore menu', () => {
       await dismiss(app);
       await expect(sheet(app)).toBeHidden();
       await expectEveryCard(app, 'Small', 'New Hand tossed');
-      await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+      await expect(stack(app)).toHaveCount(1);
     });
   }
 
@@ -106,7 +106,7 @@ test.describe('explore menu', () => {
     await openFromSideMenu(app, 'Explor Menu');
     await cards(app).nth(1).getByRole('button', { name: 'Add to Cart' }).click();
     await cards(app).nth(1).getByRole('img', { name: 'Veg' }).click();
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    await expect(stack(app)).toHaveCount(1);
     await expect(app.getByRole('dialog')).toHaveCount(0);
     await expectEveryCard(app, 'Small', 'New Hand tossed');
   });
@@ -178,14 +178,12 @@ test.describe('favourites', () => {
     await choose(app, sizeSelects(app).first(), 'Large');
     await segment(app, 'Slides').click();
 
-    await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
-    await app.locator('ui-menu').getByRole('button', { name: 'Favorites' }).click();
+    await chooseMenuEntry(app, 'Favorites');
     await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
     await expectEveryCard(app, 'Small', 'New Hand tossed');
     await choose(app, crustSelects(app).first(), 'Cheese Burst');
 
-    await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
-    await app.locator('ui-menu').getByRole('button', { name: 'Explor Menu' }).click();
+    await chooseMenuEntry(app, 'Explor Menu');
     await expect(topPage(app).getByRole('heading', { name: 'Explor Menu' })).toBeVisible();
     await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
     await expectEveryCard(app, 'Small', 'New Hand tossed');
@@ -195,7 +193,7 @@ test.describe('favourites', () => {
 test.describe('how the explore menu is reached', () => {
   test('from the side menu it is the root, with the Menu button', async ({ app }) => {
     await openFromSideMenu(app, 'Explor Menu');
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    await expect(stack(app)).toHaveCount(1);
     await expect(topPage(app)).toHaveAttribute('nav-root', '');
     await expect(topPage(app).getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
     await expect(topPage(app).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
@@ -207,7 +205,7 @@ test.describe('how the explore menu is reached', () => {
       await app.getByRole('button', { name: 'Gmail' }).click();
       await topPage(app).getByRole('button', { name: new RegExp(`^${tile}`) }).click();
       await expect(topPage(app).getByRole('heading', { name: 'Explor Menu' })).toBeVisible();
-      await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
+      await expect(stack(app)).toHaveCount(2);
       await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
       await expect(cards(app)).toHaveCount(8);
       await expect(topPage(app).getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);

@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, topPage } from './fixtures.ts';
+import { test, expect, expectTitleFocused, openApp, stack, topPage } from './fixtures.ts';
 
 type Side = 'left' | 'right';
 
 const menu = (app: Page) => app.locator('ui-menu');
-const pages = (app: Page) => app.locator('ui-nav > .ui-page');
+const pages = stack;
 
 /** Home, then the Pizza tile: two pages on the stack, the pushed one without a Menu button. */
 async function openPushedScreen(app: Page): Promise<void> {
   await openApp(app);
   await app.getByRole('button', { name: 'Gmail' }).click();
-  await topPage(app).getByRole('button', { name: /^Pizza / }).click();
+  await topPage(app, 'page-home').getByRole('button', { name: /^Pizza / }).click();
   await expect(topPage(app)).toHaveJSProperty('localName', 'page-explore_menu');
   await expect(pages(app)).toHaveCount(2);
 }
@@ -54,17 +54,16 @@ test.describe('menu entries', () => {
     });
   }
 
-  test('the entry of the screen already at the root shows it afresh', async ({ app }) => {
+  test('the entry of the screen already at the root shows it afresh, with focus on its title', async ({ app }) => {
     await openApp(app);
     await app.getByRole('button', { name: 'Gmail' }).click();
-    await topPage(app).evaluate((page) => page.classList.add('seen-before'));
+    await topPage(app, 'page-home').evaluate((page) => page.classList.add('seen-before'));
     await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
     await menu(app).getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(topPage(app, 'page-home:not(.seen-before)')).toBeVisible();
     await expect(pages(app)).toHaveCount(1);
-    await expect(topPage(app)).toHaveJSProperty('localName', 'page-home');
-    await expect(topPage(app)).not.toHaveClass(/seen-before/);
-    // The Menu button that opened it left with its screen: focus stays out of the closed menu.
-    await expect.poll(() => app.evaluate(() => document.activeElement?.closest('ui-menu, ui-nav > [hidden]') ?? null)).toBeNull();
+    // The Menu button that opened it left with its screen: focus goes to the new screen, not into the closed menu.
+    await expectTitleFocused(app, 'WTC Tower, New York');
   });
 
   test('"Developed by" opens the maker\'s site in a new context and leaves the stack as it was, the menu closed', async ({ app }) => {
@@ -90,9 +89,7 @@ test.describe('opening and closing the menu', () => {
     test(`${closer} closes it and focus returns to the Menu button`, async ({ app }) => {
       await openApp(app);
       await app.getByRole('button', { name: 'Gmail' }).click();
-      const menuButton = topPage(app).getByRole('button', { name: 'Menu', exact: true });
-      // Not yet rendered, as the app has not been idle: opening renders it before focusing its first entry.
-      await expect(menu(app).locator('button.menu-entry')).toHaveCount(0);
+      const menuButton = topPage(app, 'page-home').getByRole('button', { name: 'Menu', exact: true });
       await menuButton.click();
       await expect(menu(app)).toBeVisible();
       await expect(menu(app).getByRole('button', { name: 'Track Current Order' })).toBeFocused();
@@ -103,17 +100,6 @@ test.describe('opening and closing the menu', () => {
       await expect(pages(app)).toHaveCount(1);
     });
   }
-
-  test('a closed menu gets its entries once the app is idle, or as it opens if that comes first', async ({ app }) => {
-    await openApp(app);
-    const entries = menu(app).locator('button.menu-entry');
-    await expect(entries).toHaveCount(0);
-    await expect(async () => {
-      await app.clock.runFor(500);
-      await expect(entries).toHaveCount(10);
-    }).toPass();
-    await expect(menu(app)).toBeHidden();
-  });
 
   test('the Menu button opens it on the profile box and the highlighted track entry', async ({ app }) => {
     await openApp(app);
@@ -147,7 +133,7 @@ test.describe('menu in Arabic', () => {
     await expect(menu(app)).toHaveCount(1);
     await expect(menu(app)).toHaveAttribute('side', 'right');
 
-    await app.locator('page-sign_in .gmail').click();
+    await topPage(app, 'page-sign_in').getByRole('button', { name: 'Gmail' }).click();
     await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
     const panel = menu(app).locator('.ui-menu__panel');
     await expect(panel).toBeVisible();

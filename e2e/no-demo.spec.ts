@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
 import { startServerProcess, type ServerProcess } from '../server/server-process.ts';
-import { test, expect, topPage } from './fixtures.ts';
+import { test, expect, keepPopup, topPage } from './fixtures.ts';
 
 /**
  * The app built with VITE_DEMO_MODE=false, served by a second server of its own. One worker runs the whole
@@ -61,6 +61,8 @@ test('the menu ends with Logout, without the "Developed by" footer', async ({ ap
 });
 
 test('no subscription popup opens, however long the app runs', async ({ app }) => {
+  await app.clock.install();
+  await keepPopup(app);
   await homeTree(app, server.url);
   await app.clock.runFor(60_000);
   await expect(app.locator('page-teskor_popup')).toHaveCount(0);

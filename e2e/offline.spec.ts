@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium.ts';
-import { test, expect, openApp, topPage } from './fixtures.ts';
+import { test, expect, chooseMenuEntry, openApp, topPage } from './fixtures.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -15,13 +15,11 @@ test.describe('installable, offline-capable app', () => {
     });
     await context.setOffline(true);
     await app.reload();
-    await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
-    await expect(app.locator('img.logo')).toHaveJSProperty('complete', true);
+    await expect(topPage(app).getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    await expect(topPage(app).locator('img.logo')).toHaveJSProperty('complete', true);
     await app.getByRole('button', { name: 'Gmail' }).click();
-    await topPage(app).getByRole('button', { name: 'Menu' }).click();
-    await app.locator('ui-menu').getByRole('button', { name: 'My Orders' }).click();
-    await expect(app.locator('ui-nav > page-my_orders')).toHaveCount(1);
-    await expect(topPage(app).getByRole('heading', { name: 'My Orders' })).toBeVisible();
+    await chooseMenuEntry(app, 'My Orders');
+    await expect(topPage(app, 'page-my_orders').getByRole('heading', { name: 'My Orders' })).toBeVisible();
   });
 
   test('the manifest passes the browser’s installability check', async ({ playwright, baseURL }) => {

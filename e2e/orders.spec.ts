@@ -1,4 +1,4 @@
-import { test, expect, topPage } from './fixtures.ts';
+import { test, expect, stack, topPage } from './fixtures.ts';
 import { fromMenu, startTour, type Tour } from './tour.ts';
 import type { Page } from '@playwright/test';
 
@@ -45,12 +45,12 @@ test.describe('order list', () => {
     test(`card ${index + 1} (order ${number}) opens the status of order 2214541, and Back returns to the list`, async ({ app }) => {
       await openMyOrders(app);
       await orderCards(app).nth(index).click();
-      await expect(app.locator('ui-nav > page-order_info')).toBeVisible();
+      await expect(topPage(app, 'page-order_info')).toBeVisible();
       await expect(topPage(app).getByRole('heading', { name: 'Order Num 2214541' })).toBeVisible();
       await expect(topPage(app)).toContainText('Ludo ferrant is delivering in 10 mins.');
       await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
-      await expect(app.locator('ui-nav > page-my_orders')).toBeVisible();
-      await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+      await expect(topPage(app, 'page-my_orders')).toBeVisible();
+      await expect(stack(app)).toHaveCount(1);
     });
   }
 });
@@ -82,7 +82,7 @@ test.describe('headers: Menu on a root screen, Back on a pushed one', () => {
   for (const { screen, via, reach, button } of cases) {
     test(`${screen} opened from ${via} shows ${button}`, async ({ app }) => {
       await reach(app);
-      await expect(app.locator(`ui-nav > ${screen}:not([hidden])`)).toBeVisible();
+      await expect(topPage(app, screen)).toBeVisible();
       const other = button === 'Menu' ? 'Back' : 'Menu';
       await expect(topPage(app).getByRole('button', { name: button, exact: true })).toBeVisible();
       await expect(topPage(app).getByRole('button', { name: other, exact: true })).toHaveCount(0);
@@ -98,7 +98,7 @@ test.describe('order status', () => {
     await topPage(app).getByRole('button', { name: 'Track Now' }).click();
     await expect(topPage(app)).toContainText('Mikel Orsten');
     await topPage(app).getByRole('button', { name: 'Call Now' }).click();
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(3);
+    await expect(stack(app)).toHaveCount(3);
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(topPage(app).getByRole('heading', { name: 'Order Num 2214541' })).toBeVisible();
   });
@@ -123,7 +123,7 @@ test.describe('order status', () => {
     await dialog.locator('page-ordered_items').evaluate((page) => page.setAttribute('data-seen', ''));
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
+    await expect(stack(app)).toHaveCount(2);
     await expect(topPage(app).getByRole('heading', { name: 'Order Num 2214541' })).toBeVisible();
 
     await view.click();
@@ -131,6 +131,6 @@ test.describe('order status', () => {
     await expect(dialog.locator('page-ordered_items[data-seen]')).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(2);
+    await expect(stack(app)).toHaveCount(2);
   });
 });

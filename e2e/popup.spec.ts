@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, topPage } from './fixtures.ts';
+import { test, expect, keepPopup, openApp, outOfReach, popup, topPage } from './fixtures.ts';
 
 const ADDRESS = 'ada.lovelace@example.com';
 
-function popup(app: Page) {
-  return app.getByRole('dialog', { name: 'Stay in touch.' });
-}
+// The popup's timer is under test: its clock is faked, and the popup is left open for the test to use.
+test.beforeEach(async ({ app }) => {
+  await app.clock.install();
+  await keepPopup(app);
+});
 
 function emailField(app: Page) {
   return popup(app).getByRole('textbox', { name: 'Enter your email address' });
@@ -27,11 +29,18 @@ async function openPopup(app: Page): Promise<void> {
 
 test.describe('the popup opens by itself', () => {
   test('15 s after start, above the sign-in screen, which goes inert', async ({ app }) => {
+    // Paused from before the start, so the 15 s count from the app's own start, not from this test's.
+    await app.clock.pauseAt(Date.now() + 1000);
     await openApp(app);
-    await openPopup(app);
+    await app.clock.runFor(14_999);
+    await expect(popup(app)).toHaveCount(0);
+    await app.clock.runFor(1);
+    // The dialog takes focus in an animation frame, which runs only with time flowing.
+    await app.clock.resume();
+    await expect(popup(app)).toBeVisible();
     await expect(popup(app).getByRole('heading', { name: 'Stay in touch.' })).toBeVisible();
     await expect(popup(app).getByRole('button', { name: 'Close' })).toBeFocused();
-    await expect(topPage(app)).toHaveJSProperty('inert', true);
+    expect(await outOfReach(topPage(app, 'page-sign_in'))).toBe(true);
   });
 
   test('above an open side menu, usable there, and the menu is back once it closes', async ({ app }) => {
@@ -41,27 +50,29 @@ test.describe('the popup opens by itself', () => {
     await expect(app.locator('ui-menu')).toBeVisible();
 
     await openPopup(app);
-    await expect(app.locator('ui-menu')).toHaveJSProperty('inert', true);
+    expect(await outOfReach(app.locator('ui-menu'))).toBe(true);
     await emailField(app).fill(ADDRESS);
     await expect(emailField(app)).toHaveValue(ADDRESS);
     await popup(app).getByRole('button', { name: 'Close' }).click();
 
     await expect(popup(app)).toHaveCount(0);
     await expect(app.locator('ui-menu')).toBeVisible();
-    await expect(app.locator('ui-menu')).toHaveJSProperty('inert', false);
+    expect(await outOfReach(app.locator('ui-menu'))).toBe(false);
   });
 });
 
 test.describe('closing and refusing', () => {
-  test('the close icon closes the popup without sending anything', async ({ app }) => {
+  test('the close icon closes the popup without sending anything, and it does not come back', async ({ app }) => {
     const sent = watchSubscriptions(app);
     await openApp(app);
     await openPopup(app);
     await emailField(app).fill(ADDRESS);
     await popup(app).getByRole('button', { name: 'Close' }).click();
     await expect(popup(app)).toHaveCount(0);
-    await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
     expect(sent).toEqual([]);
+    await app.clock.runFor(60_000);
+    await expect(popup(app)).toHaveCount(0);
   });
 
   test('an invalid address shows the toast and sends nothing', async ({ app }) => {
@@ -92,7 +103,7 @@ test.describe('subscribing', () => {
     await expect(app.getByRole('status')).toHaveText('Submitted successfully.');
     await expect(popup(app)).toHaveCount(0);
     await expect(app.getByRole('alertdialog')).toHaveCount(0);
-    await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
   });
 
   for (const [failure, answer] of [

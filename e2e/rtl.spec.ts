@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { SCREENS, dictionary, expectScreen, startTour, type Lang, type Tour } from './tour.ts';
+import { SCREENS, dictionary, expectScreen, screenOf, startTour, type Lang, type Tour } from './tour.ts';
 
 type Side = 'left' | 'right';
 type Align = Side | 'center';
@@ -179,9 +179,7 @@ function reachOf(tag: string) {
 
 /** The same tour, finding controls by their names in another language (no reload between). */
 function retold(tour: Tour, lang: Lang): Tour {
-  const t = dictionary(lang);
-  // A text that is no key passes through the tour's own lookup unchanged.
-  return { ...tour, t, menuEntry: (key) => tour.menuEntry(t(key)) };
+  return { ...tour, t: dictionary(lang) };
 }
 
 /** From the sign-in screen in Arabic: the language screen, English, Save, then back to sign-in. */
@@ -213,12 +211,11 @@ test.describe('right-to-left layout', () => {
 });
 
 async function horizontalOverflow(page: Page, tag: string): Promise<string[]> {
-  return page.evaluate((selector) => {
+  return screenOf(page, tag).evaluate((screen) => {
     const wide = (element?: Element | null) => !!element && element.scrollWidth > element.clientWidth + 1;
-    const screen = Array.from(document.querySelectorAll(selector)).pop();
-    const parts = [document.scrollingElement, screen, ...Array.from(screen?.querySelectorAll('.ui-content, .ui-footer, .ui-header') ?? [])];
+    const parts = [document.scrollingElement, screen, ...Array.from(screen.querySelectorAll('.ui-content, .ui-footer, .ui-header'))];
     return parts.filter(wide).map((element) => `${element!.localName}.${element!.className}`);
-  }, `ui-nav > ${tag}:not([hidden]), .ui-modal > ${tag}`);
+  });
 }
 
 test.describe('no screen scrolls sideways', () => {
@@ -227,7 +224,7 @@ test.describe('no screen scrolls sideways', () => {
       test(`at ${width} px in ${lang === 'en' ? 'English' : 'Arabic'}`, async ({ app }) => {
         await app.setViewportSize({ width, height: 740 });
         for (const screen of SCREENS) {
-          const tour = await startTour(app, lang);
+          const tour = await startTour(app, lang, { fakeClock: screen.fakeClock });
           await screen.reach(tour);
           await expectScreen(app, screen.tag);
           expect(await horizontalOverflow(app, screen.tag), screen.tag).toEqual([]);

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, topPage } from './fixtures.ts';
+import { test, expect, openApp, stack, topPage } from './fixtures.ts';
 
 test.describe('first start', () => {
   test('shows the sign-in screen alone, in English, left to right', async ({ app }) => {
     await openApp(app);
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    await expect(stack(app)).toHaveCount(1);
     await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(app.locator('html')).toHaveAttribute('lang', 'en');
     await expect(app.getByLabel('Mobil Number')).toBeEmpty();
@@ -17,14 +17,60 @@ test.describe('first start', () => {
 test.describe('the start page before the app code runs', () => {
   const withoutCode = (app: Page) => app.route('**/static/*.js', (route) => route.abort());
 
-  test('already shows the English sign-in screen, every control disabled, and no splash', async ({ app }) => {
+  /** Holds back the app's code until the returned function lets it through. */
+  async function holdCode(app: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.route('**/static/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('already shows the English sign-in screen, ready for input, and no splash', async ({ app }) => {
     await withoutCode(app);
     await app.goto('/');
     await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
-    await expect(app.getByRole('button', { name: 'Gmail' })).toBeDisabled();
-    await expect(app.getByLabel('Mobil Number')).toBeDisabled();
+    await expect(app.getByRole('button', { name: 'Gmail' })).toBeEnabled();
+    await expect(app.getByLabel('Mobil Number')).toBeEditable();
     await expect(app.locator('#splash')).toBeHidden();
   });
+
+  test('a number typed into it is in the app\'s own field once the app has started, with focus', async ({ app }) => {
+    const release = await holdCode(app);
+    await app.goto('/', { waitUntil: 'commit' });
+    await app.getByLabel('Mobil Number').fill('5550100');
+    release();
+    const field = topPage(app, 'page-sign_in').getByLabel('Mobil Number');
+    await expect(field).toHaveValue('5550100');
+    await expect(field).toBeFocused();
+  });
+
+  const TAPS = [
+    { tap: 'Gmail', screen: 'page-home', depth: 1 },
+    { tap: 'Continue', screen: 'page-register', depth: 2 },
+  ];
+  for (const { tap, screen, depth } of TAPS) {
+    test(`a tap on ${tap} in it is kept and carried out once the app has started`, async ({ app }) => {
+      const release = await holdCode(app);
+      await app.goto('/', { waitUntil: 'commit' });
+      await app.getByLabel('Mobil Number').fill('5550100');
+      const button = app.getByRole('button', { name: tap });
+      await button.click();
+      // Busy, so assistive technology tells the tap was taken; the page did not reload with a form submit.
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      release();
+
+      await expect(topPage(app, screen)).toBeVisible();
+      await expect(stack(app)).toHaveCount(depth);
+      expect(new URL(app.url()).search).toBe('');
+      if (depth > 1) {
+        await topPage(app, screen).getByRole('button', { name: 'Back', exact: true }).click();
+        await expect(topPage(app, 'page-sign_in').getByLabel('Mobil Number')).toHaveValue('5550100');
+      }
+    });
+  }
 
   test('with another language stored, shows the splash and never the English screen', async ({ app }) => {
     await app.addInitScript(() => localStorage.setItem('pizza_default_lang', 'ar'));
@@ -41,28 +87,30 @@ test.describe('sign-in flow', () => {
     await app.getByLabel('Mobil Number').fill('5551234');
     await app.getByRole('button', { name: 'Continue' }).click();
 
-    await expect(topPage(app).getByRole('heading', { name: 'Register Now' })).toBeVisible();
+    await expect(topPage(app, 'page-register').getByRole('heading', { name: 'Register Now' })).toBeVisible();
     await topPage(app).getByLabel('Full Name').fill('Ada');
-    await topPage(app).getByRole('button', { name: 'Continue' }).click();
+    await topPage(app, 'page-register').getByRole('button', { name: 'Continue' }).click();
 
-    await expect(topPage(app).getByRole('heading', { name: 'Phone Verification' })).toBeVisible();
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(3);
-    await expect(app.locator('ui-nav > .ui-page[hidden]')).toHaveCount(2);
+    await expect(topPage(app, 'page-verification').getByRole('heading', { name: 'Phone Verification' })).toBeVisible();
+    await expect(stack(app)).toHaveCount(3);
+    // The screens below wait out of sight.
+    await expect(stack(app).nth(0)).toBeHidden();
+    await expect(stack(app).nth(1)).toBeHidden();
     await expect(topPage(app).getByRole('button', { name: 'Menu' })).toHaveCount(0);
 
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(topPage(app).getByLabel('Full Name')).toHaveValue('Ada');
-    await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(topPage(app).getByLabel('Mobil Number')).toHaveValue('5551234');
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    await expect(topPage(app, 'page-register').getByLabel('Full Name')).toHaveValue('Ada');
+    await topPage(app, 'page-register').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(topPage(app, 'page-sign_in').getByLabel('Mobil Number')).toHaveValue('5551234');
+    await expect(stack(app)).toHaveCount(1);
   });
 
   for (const name of ['Facebook', 'Gmail'] as const) {
     test(`${name} replaces the stack with the home screen`, async ({ app }) => {
       await openApp(app);
       await app.getByRole('button', { name }).click();
-      await expect(app.locator('ui-nav > page-home')).toHaveCount(1);
-      await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+      await expect(topPage(app, 'page-home')).toBeVisible();
+      await expect(stack(app)).toHaveCount(1);
       await expect(topPage(app).getByRole('button', { name: 'Menu' })).toBeVisible();
       await expect(topPage(app).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     });
@@ -71,19 +119,20 @@ test.describe('sign-in flow', () => {
   test('Submit replaces the stack with the home screen', async ({ app }) => {
     await openApp(app);
     await app.getByRole('button', { name: 'Continue' }).click();
-    await topPage(app).getByRole('button', { name: 'Continue' }).click();
-    await topPage(app).getByPlaceholder('Enter 4 digit OTP').fill('12');
-    await topPage(app).getByRole('button', { name: 'Submit' }).click();
-    await expect(app.locator('ui-nav > page-home')).toHaveCount(1);
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    await topPage(app, 'page-register').getByRole('button', { name: 'Continue' }).click();
+    await topPage(app, 'page-verification').getByPlaceholder('Enter 4 digit OTP').fill('12');
+    await topPage(app, 'page-verification').getByRole('button', { name: 'Submit' }).click();
+    await expect(topPage(app, 'page-home')).toBeVisible();
+    await expect(stack(app)).toHaveCount(1);
   });
 
   test('Back to sign in replaces the stack with a fresh sign-in screen', async ({ app }) => {
     await openApp(app);
     await app.getByLabel('Mobil Number').fill('777');
     await app.getByRole('button', { name: 'Continue' }).click();
-    await topPage(app).getByRole('button', { name: 'Back to sign in' }).click();
-    await expect(app.locator('ui-nav > .ui-page')).toHaveCount(1);
+    await topPage(app, 'page-register').getByRole('button', { name: 'Back to sign in' }).click();
+    await expect(topPage(app, 'page-sign_in')).toBeVisible();
+    await expect(stack(app)).toHaveCount(1);
     await expect(topPage(app).getByLabel('Mobil Number')).toHaveValue('');
     await expect(topPage(app).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   });

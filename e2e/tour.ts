@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { chooseMenuEntry, keepPopup, topPage } from './fixtures.ts';
 
 export type Lang = 'en' | 'ar';
 
@@ -15,15 +16,34 @@ export interface Tour {
   t: (key: string) => string;
   top(): Locator;
   tap(name: string | RegExp, scope?: Locator): Promise<void>;
+  /** Opens the side menu, taps the entry with that key and waits for the entry's screen. */
   menuEntry(key: string): Promise<void>;
 }
+
+/** The screen each side-menu entry sets as the root. */
+const MENU_SCREENS: Record<string, string> = {
+  track_current_order: 'page-deliveryman_info',
+  home: 'page-home',
+  explor_menu: 'page-explore_menu',
+  offers_descounts: 'page-offers_discounts',
+  favorites: 'page-favorites',
+  my_orders: 'page-my_orders',
+  my_profile: 'page-my_profile',
+  contact_us: 'page-contact_us',
+  change_language: 'page-managelanguage',
+  logout: 'page-sign_in',
+};
 
 function escape(text: string): RegExp {
   return new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
 }
 
-/** Opens the app fresh in a language (stored before the start, as a returning user would have it). */
-export async function startTour(page: Page, lang: Lang): Promise<Tour> {
+/**
+ * Opens the app fresh in a language (stored before the start, as a returning user would have it). With
+ * `fakeClock`, for a screen that a timer opens, the page clock is installed before the start.
+ */
+export async function startTour(page: Page, lang: Lang, { fakeClock = false } = {}): Promise<Tour> {
+  if (fakeClock) await page.clock.install();
   await page.addInitScript((code) => {
     if (!sessionStorage.getItem('tour-started')) {
       localStorage.setItem('pizza_default_lang', code);
@@ -32,9 +52,9 @@ export async function startTour(page: Page, lang: Lang): Promise<Tour> {
   }, lang);
   const t = dictionary(lang);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: t('welcome_back') })).toBeVisible();
+  await expect(topPage(page, 'page-sign_in').getByRole('heading', { name: t('welcome_back') })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
-  const top = () => page.locator('ui-nav:not([aria-busy]) > .ui-page:not([hidden])').last();
+  const top = () => topPage(page);
   const tour: Tour = {
     page,
     t,
@@ -43,16 +63,18 @@ export async function startTour(page: Page, lang: Lang): Promise<Tour> {
       await scope.getByRole('button', { name: typeof name === 'string' ? escape(name) : name }).first().click();
     },
     async menuEntry(key) {
-      await top().getByRole('button', { name: 'Menu', exact: true }).click();
-      await page.locator('ui-menu').getByRole('button', { name: escape(t(key)) }).click();
-      await expect(page.locator('ui-menu')).toBeHidden();
+      await chooseMenuEntry(page, escape(this.t(key)));
+      await expectScreen(page, MENU_SCREENS[key]);
     },
   };
   return tour;
 }
 
-/** The app's screens, each with the way a user reaches it from a fresh start. */
-export const SCREENS: readonly { tag: string; reach: (tour: Tour) => Promise<void> }[] = [
+/**
+ * The app's screens, each with the way a user reaches it from a fresh start. The popup is reached by its
+ * timer: its tour starts with the fake clock (`fakeClock`).
+ */
+export const SCREENS: readonly { tag: string; fakeClock?: true; reach: (tour: Tour) => Promise<void> }[] = [
   { tag: 'page-sign_in', reach: async () => {} },
   { tag: 'page-register', reach: (t) => t.tap(t.t('continue')) },
   { tag: 'page-verification', reach: async (t) => (await t.tap(t.t('continue')), await expectScreen(t.page, 'page-register'), await t.tap(t.t('continue'))) },
@@ -64,7 +86,10 @@ export const SCREENS: readonly { tag: string; reach: (tour: Tour) => Promise<voi
   { tag: 'page-offers_discounts', reach: async (t) => (await reachCart(t), await t.tap(t.t('explore'))) },
   { tag: 'page-delivery_info', reach: reachDeliveryInfo },
   { tag: 'page-payment', reach: async (t) => (await reachDeliveryInfo(t), await t.tap(t.t('confirm_continue'))) },
-  { tag: 'page-order_placed', reach: async (t) => (await reachDeliveryInfo(t), await t.tap(t.t('confirm_continue')), await t.tap(t.t('place_an_order'))) },
+  {
+    tag: 'page-order_placed',
+    reach: async (t) => (await reachDeliveryInfo(t), await t.tap(t.t('confirm_continue')), await expectScreen(t.page, 'page-payment'), await t.tap(t.t('place_an_order'))),
+  },
   { tag: 'page-my_orders', reach: async (t) => (await signIn(t), await t.menuEntry('my_orders')) },
   { tag: 'page-order_info', reach: reachOrderInfo },
   { tag: 'page-ordered_items', reach: async (t) => (await reachOrderInfo(t), await t.tap(t.t('view_ordered_item'))) },
@@ -74,7 +99,14 @@ export const SCREENS: readonly { tag: string; reach: (tour: Tour) => Promise<voi
   { tag: 'page-select_location', reach: async (t) => (await reachAddAddress(t), await t.tap('Search')) },
   { tag: 'page-contact_us', reach: async (t) => (await signIn(t), await t.menuEntry('contact_us')) },
   { tag: 'page-managelanguage', reach: async (t) => (await signIn(t), await t.menuEntry('change_language')) },
-  { tag: 'page-teskor_popup', reach: (t) => t.page.clock.runFor(15_000) },
+  {
+    tag: 'page-teskor_popup',
+    fakeClock: true,
+    reach: async (t) => {
+      await keepPopup(t.page);
+      await t.page.clock.runFor(15_000);
+    },
+  },
 ];
 
 /** Signs in the quick way ("Gmail"), which sets the home screen as the root. */
@@ -124,9 +156,14 @@ export async function reachAddAddress(t: Tour): Promise<void> {
   await expectScreen(t.page, 'page-add_address');
 }
 
+/** The screen with that tag while it shows: as the visible top page, or as the open dialog. */
+export function screenOf(page: Page, tag: string): Locator {
+  return topPage(page, tag).or(page.locator(`.ui-modal:not([inert]) > ${tag}`));
+}
+
 /** Waits until the screen with that tag shows (on top of the stack, or as a dialog). */
 export async function expectScreen(page: Page, tag: string): Promise<Locator> {
-  const screen = page.locator(`ui-nav > ${tag}:not([hidden]), .ui-modal > ${tag}`).last();
+  const screen = screenOf(page, tag);
   await expect(screen).toBeVisible();
   return screen;
 }

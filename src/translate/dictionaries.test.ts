@@ -1,39 +1,13 @@
 /// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Guards the nine translation dictionaries: the same keys in the same order,
-// the app's 115 keys plus `save` (the language screen's confirm button).
+// Guards the nine translation dictionaries (the same keys in the same order, `save` last) and that every
+// key the app names is in them.
 
 const LANGS = ['en', 'ar', 'fr', 'es', 'id', 'pt', 'tr', 'it', 'sw'] as const;
 type Lang = (typeof LANGS)[number];
-
-/** The 115 keys the screens name, in file order. */
-const KNOWN_KEYS = [
-  'welcome_back', 'please_enter_your_mobile_number_to', 'login_via_otp', 'mobil_number',
-  'continue', 'or_quick_continue_with', 'facebook', 'gmail', 'register_now', 'register_now_text1',
-  'register_now_text2', 'full_name', 'email_address', 'will_send_an_otp_on_above',
-  'given_phone_number', 'back_to_sign_in', 'phone_verification', 'add_4_digit_code_sent_on_your',
-  'given_number', 'enter_4_digit_otp', 'min_left', 'resend', 'submit', 'offers_descounts',
-  'tap_to_copy', 'order_confirmed', 'order_placed_text1', 'order_placed_text2',
-  'order_placed_text3', 'my_orders', 'payment', 'amount_payable', 'select_payment_method',
-  'paypal', 'payu', 'payment_card', 'payment_cash', 'place_an_order', 'rech_us', 'call_us',
-  'email_us', 'deliverman', 'arriving_in', 'call_now', 'away', 'order_in_process', 'order_num',
-  'ordered', 'items', 'past_orders', 'my_profile', 'update_info', 'saved_address', 'add_new',
-  'edit', 'address_title', 'enter_address', 'add_address', 'search_text', 'use_current_location',
-  'recent_locations', 'hey', 'have_a_nice_pizza', 'track_current_order', 'home', 'explor_menu',
-  'favorites', 'contact_us', 'logout', 'order_now', 'items_available', 'best_seller',
-  'add_to_cart', 'select_size', 'select_crust', 'select_topins', 'item', 'view_cart', 'my_cart',
-  'edit_order', 'select_offer_coupon_code', 'get_discount_with_your_order', 'explore', 'sub_total',
-  'tax', 'cuntinue_to_payment', 'delivery_info', 'when_to_deliver', 'select_time', 'select_date',
-  'where_to_deliver', 'change', 'confirm_continue', 'ordered_items', 'esrimated_time',
-  'your_order_status', 'order_received', 'we_ve_received_your_order', 'preparing_your_food',
-  'your_testy_food_being_prepared', 'out_for_deliver', 'is_delivering_in', 'delivered_on_time',
-  'we_ve_successfull_delivered_your_order_on_time', 'track_now', 'view_ordered_item',
-  'your_order_items', 'close', 'size', 'crust', 'customisation_available', 'developed_by',
-  'buy_this_app', 'opening_WhatsApp', 'change_language',
-];
 
 // Under happy-dom import.meta.url is not a file: URL, so resolve from the project root
 // (Vitest's working directory, where vitest.config.ts lives).
@@ -50,28 +24,17 @@ const dicts = Object.fromEntries(LANGS.map((l) => [l, JSON.parse(raw[l])])) as R
 >;
 
 describe('translation dictionaries', () => {
-  it('the known key list holds 115 distinct keys', () => {
-    expect(KNOWN_KEYS).toHaveLength(115);
-    expect(new Set(KNOWN_KEYS).size).toBe(115);
-  });
-
-  it('en.json holds the known keys in file order, then `save` last', () => {
-    expect(Object.keys(dicts.en)).toEqual([...KNOWN_KEYS, 'save']);
-  });
-
-  it.each(LANGS)('%s.json is a flat object of 116 keys, in en.json order, `save` last', (lang) => {
+  it.each(LANGS)('%s.json is a flat object with the keys of en.json, in its order, `save` last', (lang) => {
     const d = dicts[lang];
     expect(d !== null && typeof d === 'object' && !Array.isArray(d)).toBe(true);
     const keys = Object.keys(d);
-    expect(keys).toHaveLength(116);
     expect(keys.at(-1)).toBe('save');
     expect(keys).toEqual(Object.keys(dicts.en));
   });
 
   it.each(LANGS)('%s.json holds each key once (no duplicate members in the file text)', (lang) => {
     const names = [...raw[lang].matchAll(/^  "([^"]+)":/gm)].map((m) => m[1]);
-    expect(names).toHaveLength(116);
-    expect(new Set(names).size).toBe(116);
+    expect(names).toEqual(Object.keys(dicts[lang]));
   });
 
   it.each(LANGS)('%s.json has a non-empty string value for every key', (lang) => {
@@ -140,3 +103,86 @@ describe('translation dictionaries', () => {
     expect(raw[lang]).toBe(JSON.stringify(dicts[lang], null, 2) + '\n');
   });
 });
+
+describe('the keys the app names', () => {
+  const { used, unfollowed } = scanLookups(appSources());
+
+  it('can all be found: every lookup names its key or takes it from a known table', () => {
+    expect(unfollowed).toEqual([]);
+  });
+
+  it('are all in en.json, so no screen shows a raw key', () => {
+    const missing = [...used].filter(([key]) => !(key in dicts.en)).map(([key, where]) => `${key} (${where})`);
+    expect(missing).toEqual([]);
+  });
+
+  // One key of each way the app names a key, so a scan that misses a way shows here.
+  it.each([
+    ['welcome_back', "this.t('…')"],
+    ['hey', "a local t('…')"],
+    ['home', "the side menu's `key: '…'`"],
+    ['rech_us', "a `…Key: '…'` field"],
+    ['explor_menu', "a `…Key = '…'` field"],
+    ['select_time', 'the delivery formats'],
+    ['select_crust', 'the item tabs'],
+  ])('include %s, named by %s', (key) => {
+    expect(used.has(key)).toBe(true);
+  });
+});
+
+const SRC = resolve(process.cwd(), 'src');
+
+/** The app's own TypeScript sources, without tests and the translation layer, which only passes keys on. */
+function appSources(): Map<string, string> {
+  const files = new Map<string, string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (path !== join(SRC, 'translate')) walk(path);
+      } else if (entry.name.endsWith('.ts') && !/\.(test|testing)\.ts$/.test(entry.name)) {
+        files.set(relative(SRC, path), readFileSync(path, 'utf8'));
+      }
+    }
+  };
+  walk(SRC);
+  return files;
+}
+
+/**
+ * Lookups whose key comes from a table under a field not named `key` or `…Key`: where the call is, what it
+ * passes, and the file and field whose texts are the keys.
+ */
+const KEY_TABLES: readonly { file: string; argument: string; from: string; field: string }[] = [
+  { file: 'pages/delivery_info/delivery_info.ts', argument: 'format.label', from: 'pages/delivery_info/delivery_info.ts', field: 'label' },
+  { file: 'pages/item_info/item_info.ts', argument: 'value', from: 'pages/item_info/item-info-data.ts', field: 'value' },
+  { file: 'pages/item_info/item_info.ts', argument: 'this.tab', from: 'pages/item_info/item-info-data.ts', field: 'value' },
+];
+
+/**
+ * Every key a lookup (`t(…)`, `this.t(…)`, `i18n.t(…)`) names, with the file that names it, and the lookups
+ * whose keys cannot be told from the sources.
+ */
+function scanLookups(files: Map<string, string>): { used: Map<string, string>; unfollowed: string[] } {
+  const used = new Map<string, string>();
+  const unfollowed: string[] = [];
+  const texts = (field: string, sources: Iterable<string>) =>
+    [...sources].flatMap((source) => [...source.matchAll(new RegExp(`\\b${field}\\s*[:=]\\s*'([^']*)'`, 'g'))].map((m) => m[1]));
+  for (const [file, source] of files) {
+    for (const [, argument] of source.matchAll(/\b(?:t|instant)\(\s*([^()]*?)\s*\)/g)) {
+      // The lookup helpers themselves: `t(key: string)`, and those passing their own `(key: string)` on.
+      if (/^\w+\s*:\s*string$/.test(argument)) continue;
+      if (/^\w+$/.test(argument) && source.includes(`(${argument}: string)`)) continue;
+      const literal = /^(['"`])([^'"`$]*)\1$/.exec(argument);
+      const field = /(\w+)$/.exec(argument)?.[1] ?? '';
+      const table = KEY_TABLES.find((entry) => entry.file === file && entry.argument === argument);
+      let keys: string[] = [];
+      if (literal) keys = [literal[2]];
+      else if (/^key$|Key$/.test(field)) keys = texts(field, files.values());
+      else if (table) keys = texts(table.field, [files.get(table.from) ?? '']);
+      if (keys.length === 0) unfollowed.push(`${file}: t(${argument})`);
+      for (const key of keys) if (!used.has(key)) used.set(key, file);
+    }
+  }
+  return { used, unfollowed };
+}

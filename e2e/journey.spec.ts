@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectTitleFocused, focus, openApp, stack, topPage } from './fixtures.ts';
+import { SCREENS, startTour } from './tour.ts';
+
+interface Step {
+  /** The button the user taps, on the screen the step before showed. */
+  tap: string | RegExp;
+  screen: string;
+  /** The text of the title that takes focus; left out where the screen's header has none. */
+  title?: string;
+  depth: number;
+}
+
+/** The typical run from the sign-in screen to the delivery person. */
+const TYPICAL_RUN: readonly Step[] = [
+  { tap: 'Gmail', screen: 'page-home', title: 'WTC Tower, New York', depth: 1 },
+  // The first best-seller picture.
+  { tap: 'Farm House', screen: 'page-item_info', depth: 2 },
+  { tap: /View cart/, screen: 'page-cart', title: 'My Cart (2 Items)', depth: 3 },
+  { tap: /^Cuntinue to Payment/, screen: 'page-delivery_info', title: 'Delivery info', depth: 4 },
+  { tap: 'Confirm & Continue', screen: 'page-payment', title: 'Payment', depth: 5 },
+  { tap: /^Place an order/, screen: 'page-order_placed', title: 'Order Confirmed !', depth: 6 },
+  { tap: 'My Orders', screen: 'page-my_orders', title: 'My Orders', depth: 1 },
+  // The first order card.
+  { tap: /^Order Num/, screen: 'page-order_info', title: 'Order Num 2214541', depth: 2 },
+  { tap: 'Track Now', screen: 'page-deliveryman_info', depth: 3 },
+];
+
+/** Walks the typical run from the sign-in screen, tapping as soon as each screen shows; `check` runs on each screen reached. */
+async function typicalRun(app: Page, check: (step: Step) => Promise<void>): Promise<void> {
+  let from = 'page-sign_in';
+  for (const step of TYPICAL_RUN) {
+    await test.step(`${step.tap} on ${from}`, async () => {
+      await topPage(app, from).getByRole('button', { name: step.tap }).first().click();
+      await expect(topPage(app, step.screen)).toBeVisible();
+      await check(step);
+    });
+    from = step.screen;
+  }
+}
+
+test.describe('the typical run', () => {
+  test('every tap shows its screen at once, with focus on the screen title; Back and the ordered-items dialog too', async ({ app }) => {
+    await openApp(app);
+    await typicalRun(app, async (step) => {
+      await expectTitleFocused(app, step.title);
+      await expect(stack(app)).toHaveCount(step.depth);
+    });
+
+    await topPage(app, 'page-deliveryman_info').getByRole('button', { name: 'Back', exact: true }).click();
+    const orderStatus = topPage(app, 'page-order_info');
+    await expect(orderStatus).toBeVisible();
+    await expectTitleFocused(app, 'Order Num 2214541');
+
+    const view = orderStatus.getByRole('button', { name: 'View Ordered item' });
+    await view.click();
+    const dialog = app.getByRole('dialog', { name: 'Your Ordered items' });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(view).toBeFocused();
+    await expect(stack(app)).toHaveCount(2);
+  });
+});
+
+test.describe('focus follows navigation', () => {
+  // Shown as dialogs: focus goes into them, and back to their opener when they close (as in the typical run).
+  const DIALOGS = new Set(['page-ordered_items', 'page-teskor_popup']);
+  // Their header has no title text, so focus lands on an empty title area and a screen reader announces nothing.
+  const UNTITLED = new Set(['page-item_info', 'page-deliveryman_info', 'page-contact_us', 'page-select_location']);
+
+  for (const { tag, reach } of SCREENS.filter((screen) => screen.tag !== 'page-sign_in' && !DIALOGS.has(screen.tag))) {
+    test(`on reaching ${tag}, the title that takes focus names the screen`, async ({ app }) => {
+      test.fail(UNTITLED.has(tag), 'focus lands on an empty title area');
+      await reach(await startTour(app, 'en'));
+      await expect(topPage(app, tag)).toBeVisible();
+      await expectTitleFocused(app);
+      expect((await focus(app))?.text).not.toBe('');
+    });
+  }
+});
+
+/** A text only the screen of that tag shows (the closed side menu stands for itself). */
+const OWN_TEXTS: Record<string, string> = {
+  'page-sign_in': 'Or quick continue with',
+  'page-register': 'Your phone number is not registered yet.',
+  'page-home': 'Order now',
+  'page-item_info': 'Select Topins',
+  'page-cart': 'Get discount with your order',
+  'page-delivery_info': 'When to deliver?',
+  'page-payment': 'Select payment method',
+  'page-order_placed': 'You have successfully placed an order.',
+  'page-my_orders': 'Past Orders',
+  'page-order_info': 'Your Order Status',
+  'page-deliveryman_info': 'Mikel Orsten',
+  'ui-menu': 'Have a nice pizza !!',
+};
+
+/** What find-in-page finds of each text, searched from the top of the document. */
+function findAll(app: Page): Promise<Record<string, boolean>> {
+  return app.evaluate((texts) => {
+    const found: Record<string, boolean> = {};
+    for (const [tag, text] of Object.entries(texts)) {
+      getSelection()!.removeAllRanges();
+      found[tag] = (window as unknown as { find(text: string, caseSensitive: boolean, backwards: boolean, wrap: boolean): boolean }).find(text, false, false, true);
+    }
+    getSelection()!.removeAllRanges();
+    return found;
+  }, OWN_TEXTS);
+}
+
+/** Selects everything from the keyboard and returns the texts of the table that the selection holds. */
+async function selectedTexts(app: Page): Promise<string[]> {
+  await app.keyboard.press('ControlOrMeta+A');
+  // Copied text shows as drawn (upper case where the screen sets it), and line breaks as spaces.
+  const words = (text: string) => text.toLowerCase().replace(/\s+/g, ' ');
+  const selection = words(await app.evaluate(() => getSelection()!.toString()));
+  await app.evaluate(() => getSelection()!.removeAllRanges());
+  return Object.values(OWN_TEXTS).filter((text) => selection.includes(words(text)));
+}
+
+test.describe('find-in-page and select-all', () => {
+  test('reach only the screen showing, on every screen of the typical run', async ({ app }) => {
+    const expectOnly = async (tag: string) => {
+      const only = Object.fromEntries(Object.keys(OWN_TEXTS).map((key) => [key, key === tag]));
+      expect(await findAll(app), `find-in-page on ${tag}`).toEqual(only);
+      expect(await selectedTexts(app), `select-all on ${tag}`).toEqual([OWN_TEXTS[tag]]);
+    };
+    await openApp(app);
+    await expectOnly('page-sign_in');
+    await typicalRun(app, (step) => expectOnly(step.screen));
+  });
+});
