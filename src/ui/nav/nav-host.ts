@@ -1,5 +1,6 @@
 import type { NavController } from './nav-controller.ts';
 import { resolvePage, type PageConstructor, type PageRef } from './page-ref.ts';
+import { nextFrame } from '../platform/idle.ts';
 
 const DURATION_MS = 220;
 
@@ -150,11 +151,15 @@ export class UiNav extends HTMLElement implements NavController {
   }
 
   /**
-   * Focuses the page's title (its main heading, else its first) once it has rendered, unless the page is no
-   * longer on top or an overlay covers the host (a dialog that opened meanwhile keeps the focus).
+   * Focuses the page's title (its main heading, else its first, else the page) in the frame after the change,
+   * unless the page is no longer on top or an overlay covers the host (a dialog that opened meanwhile keeps
+   * the focus). Focus makes the browser bring style up to date: in the tap, that would restyle the covered
+   * page, which is still inert but not yet hidden; in the frame, the change has settled and the frame does
+   * that work anyway.
    */
   private async focusTitle(page: HTMLElement): Promise<void> {
     await (page as { updateComplete?: Promise<unknown> }).updateComplete;
+    await nextFrame();
     if (page !== this.stack.at(-1) || this.closest('[inert]')) return;
     const title = page.querySelector<HTMLElement>('h1') ?? page.querySelector<HTMLElement>('h2, h3, [role="heading"]') ?? page;
     if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
