@@ -97,8 +97,6 @@ test.describe('rapid taps', () => {
   }
 
   test('a double tap on Continue opens Register with focus on its title, not in the field under the finger', async ({ app }) => {
-    // The second press still moves focus: Register's number field takes it (on a phone, up comes the keyboard).
-    test.fail();
     await openApp(app);
     // A first visit, so the second tap meets Register in place rather than while its code loads.
     await topPage(app, 'page-sign_in').getByRole('button', { name: 'Continue' }).click();
