@@ -6,16 +6,16 @@ interface Step {
   /** The button the user taps, on the screen the step before showed. */
   tap: string | RegExp;
   screen: string;
-  /** The text of the title that takes focus; left out where the screen's header has none. */
+  /** The text of the title that takes focus (the screen's first heading where its header has no title); left out where the screen has no heading and focus goes to the screen itself. */
   title?: string;
   depth: number;
 }
 
 /** The typical run from the sign-in screen to the delivery person. */
 const TYPICAL_RUN: readonly Step[] = [
-  { tap: 'Gmail', screen: 'page-home', title: 'WTC Tower, New York', depth: 1 },
+  { tap: 'Gmail', screen: 'page-home', title: 'Order now', depth: 1 },
   // The first best-seller picture.
-  { tap: 'Farm House', screen: 'page-item_info', depth: 2 },
+  { tap: 'Farm House', screen: 'page-item_info', title: 'Farm House', depth: 2 },
   { tap: /View cart/, screen: 'page-cart', title: 'My Cart (2 Items)', depth: 3 },
   { tap: /^Cuntinue to Payment/, screen: 'page-delivery_info', title: 'Delivery info', depth: 4 },
   { tap: 'Confirm & Continue', screen: 'page-payment', title: 'Payment', depth: 5 },
@@ -68,12 +68,9 @@ test.describe('the typical run', () => {
 test.describe('focus follows navigation', () => {
   // Shown as dialogs: focus goes into them, and back to their opener when they close (as in the typical run).
   const DIALOGS = new Set(['page-ordered_items', 'page-teskor_popup']);
-  // Their header has no title text, so focus lands on an empty title area and a screen reader announces nothing.
-  const UNTITLED = new Set(['page-item_info', 'page-deliveryman_info', 'page-contact_us', 'page-select_location']);
 
   for (const { tag, reach } of SCREENS.filter((screen) => screen.tag !== 'page-sign_in' && !DIALOGS.has(screen.tag))) {
     test(`on reaching ${tag}, the title that takes focus names the screen`, async ({ app }) => {
-      test.fail(UNTITLED.has(tag), 'focus lands on an empty title area');
       await reach(await startTour(app, 'en'));
       await expect(topPage(app, tag)).toBeVisible();
       await expectTitleFocused(app);

@@ -63,7 +63,7 @@ test.describe('menu entries', () => {
     await expect(topPage(app, 'page-home:not(.seen-before)')).toBeVisible();
     await expect(pages(app)).toHaveCount(1);
     // The Menu button that opened it left with its screen: focus goes to the new screen, not into the closed menu.
-    await expectTitleFocused(app, 'WTC Tower, New York');
+    await expectTitleFocused(app, 'Order now');
   });
 
   test('"Developed by" opens the maker\'s site in a new context and leaves the stack as it was, the menu closed', async ({ app }) => {
