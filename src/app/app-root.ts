@@ -2,7 +2,7 @@ import { LitElement, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { ContextProvider, type Context } from '@lit/context';
 import {
-  BackButton, UiNav, guardDoubleTaps, navCtrlContext, menuCtrlContext, modalCtrlContext, loadingCtrlContext, toastCtrlContext,
+  BackButton, PagesAhead, UiNav, guardDoubleTaps, navCtrlContext, menuCtrlContext, modalCtrlContext, loadingCtrlContext, toastCtrlContext,
   App, actionSheetCtrlContext, platformContext, eventsContext, storageContext, httpContext, browserContext,
   appContext, formBuilderContext, pickerCtrlContext, type PickerController,
   type ActionSheetController, type BrowserOpener, type Events, type FormBuilder, type HttpClient,
@@ -15,6 +15,7 @@ import { Constants } from './constants.ts';
 import { settings } from './settings.ts';
 import { handOverStartShell } from './start-shell.ts';
 import * as Pages from './pages.ts';
+import { pagesAheadOf } from './pages-ahead.ts';
 import './side-menu.ts';
 
 export const POPUP_DELAY_MS = 15000;
@@ -66,6 +67,7 @@ export class AppRoot extends LitElement {
     ({ config: this.config, platform: this.platform, statusBar: this.statusBar, splashScreen: this.splashScreen } = services);
     ({ translate: this.translateService, modalCtrl: this.modalCtrl, menu: this.menu, events: this.events } = services);
     this.nav.root = this.rootPage;
+    new PagesAhead(this.nav, pagesAheadOf);
     this.provideServices();
     this.translateService.addEventListener('change', () => this.syncLang());
 

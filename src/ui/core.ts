@@ -1,6 +1,7 @@
 // The screen layer's core: what the app shell and the first screen need. Other pages import `index.ts`,
 // which adds the controls; keeping those out of here keeps them out of the first download.
 export { UiNav } from './nav/nav-host.ts';
+export { PagesAhead } from './nav/pages-ahead.ts';
 export type { NavController } from './nav/nav-controller.ts';
 export { lazyPage, resolvePage, type PageRef, type PageConstructor, type LazyPage } from './nav/page-ref.ts';
 export { headerBar, type HeaderBarOptions } from './nav/header-bar.ts';
