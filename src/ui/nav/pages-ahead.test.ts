@@ -84,6 +84,30 @@ describe('pages built ahead', () => {
     await vi.waitFor(() => expect(headerButton(other)).toBe('Menu'));
   });
 
+  it('a page taken while it still renders shows, and stays shown', async () => {
+    let rendered!: () => void;
+    const done = new Promise<boolean>((resolve) => (rendered = () => resolve(true)));
+    class Slow extends Screen {
+      override get updateComplete() {
+        return done;
+      }
+    }
+    customElements.define('ahead-slow', Slow);
+    AHEAD['ahead-start'] = [Slow];
+    try {
+      await nav.setRoot(Start);
+      await vi.waitFor(() => expect(waiting().map((page) => page.constructor)).toEqual([Slow]));
+      const [slow] = waiting();
+      await nav.setRoot(Slow);
+      expect(nav.getActive()).toBe(slow);
+      rendered();
+      await done; // after the build's own wait for the same render
+      expect([slow.hidden, slow.inert]).toEqual([false, false]);
+    } finally {
+      AHEAD['ahead-start'] = [Next, Other];
+    }
+  });
+
   it('building for a top page stops once another has come', async () => {
     const idlePeriods: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idlePeriods.push(callback));

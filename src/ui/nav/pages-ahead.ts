@@ -52,7 +52,7 @@ export class PagesAhead implements PageSource {
     }
   }
 
-  /** Within one task: rendered and laid out while only invisible, then hidden, which keeps the layout. */
+  /** Rendered and laid out while only invisible, then hidden, which keeps the layout. */
   private async build(ref: PageRef, Page: PageConstructor): Promise<void> {
     const page = new Page();
     page.classList.add('ui-page-ahead');
@@ -60,6 +60,7 @@ export class PagesAhead implements PageSource {
     this.nav.append(page);
     this.waiting.set(ref, page);
     await (page as { updateComplete?: Promise<unknown> }).updateComplete;
+    if (this.waiting.get(ref) !== page) return; // taken by a change, or dropped, while it rendered
     page.getBoundingClientRect();
     page.hidden = true;
   }
