@@ -141,7 +141,7 @@ test.describe('motion', () => {
       await app.evaluate(() => {
         const offsets: number[] = ((window as unknown as { offsets: number[] }).offsets = []);
         const watch = () => {
-          const register = document.querySelector('page-register');
+          const register = document.querySelector('ui-nav > page-register.ui-page');
           if (register) offsets.push(register.getBoundingClientRect().left);
           if (offsets.length < 20) requestAnimationFrame(watch);
         };

@@ -7,7 +7,7 @@ test.describe('first start', () => {
     await expect(stack(app)).toHaveCount(1);
     await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(app.locator('html')).toHaveAttribute('lang', 'en');
-    await expect(app.getByLabel('Mobil Number')).toBeEmpty();
+    await expect(topPage(app, 'page-sign_in').getByLabel('Mobil Number')).toBeEmpty();
     await expect(app.getByRole('button', { name: 'Menu' })).toHaveCount(0);
     await expect(app.locator('#splash')).toHaveCount(0);
     await expect(app.locator('#app-shell')).toHaveCount(0);
@@ -84,7 +84,7 @@ test.describe('the start page before the app code runs', () => {
 test.describe('sign-in flow', () => {
   test('Continue leads through registration to verification, and Back returns to each screen as it was left', async ({ app }) => {
     await openApp(app);
-    await app.getByLabel('Mobil Number').fill('5551234');
+    await topPage(app, 'page-sign_in').getByLabel('Mobil Number').fill('5551234');
     await app.getByRole('button', { name: 'Continue' }).click();
 
     await expect(topPage(app, 'page-register').getByRole('heading', { name: 'Register Now' })).toBeVisible();
@@ -128,7 +128,7 @@ test.describe('sign-in flow', () => {
 
   test('Back to sign in replaces the stack with a fresh sign-in screen', async ({ app }) => {
     await openApp(app);
-    await app.getByLabel('Mobil Number').fill('777');
+    await topPage(app, 'page-sign_in').getByLabel('Mobil Number').fill('777');
     await app.getByRole('button', { name: 'Continue' }).click();
     await topPage(app, 'page-register').getByRole('button', { name: 'Back to sign in' }).click();
     await expect(topPage(app, 'page-sign_in')).toBeVisible();
