@@ -25,6 +25,11 @@ export interface MemoryFigures {
   /** Read at once after the last step of the warm-up, and of the measured cycles: no pause for idle work. */
   afterWarmUp: MemoryReading;
   afterCycles: MemoryReading;
+  /**
+   * At the root once the app has settled after the cycles, as `atRoot` was: pages dropped and left behind
+   * show here, pages built ahead that a quick last tap took are back.
+   */
+  settledAfterCycles: DomCount;
   cycles: number;
   heapGrowthPerCycle: number;
   /** What one cycle was, for the report. */
@@ -86,7 +91,9 @@ export async function measureAppMemory(browser: Browser, app: Target): Promise<M
     const pushPops = await cycles(page, cycle.steps, PUSH_POP_CYCLES);
     const changes = languages ? await languageCycles(page, dictionaries, LANGUAGE_CHANGES) : 0;
     const name = `${pushPops} × ${cycle.name}${changes ? ` + ${changes} language changes` : ''}`;
-    return figures({ afterLoad, atRoot, afterWarmUp, afterCycles: await memoryReading(page), cycles: pushPops + changes, cycle: name });
+    const afterCycles = await memoryReading(page);
+    await readTheScreen(page);
+    return figures({ afterLoad, atRoot, afterWarmUp, afterCycles, settledAfterCycles: await domCount(page), cycles: pushPops + changes, cycle: name });
   } finally {
     await session.close();
   }
@@ -103,7 +110,9 @@ export async function measureFloorMemory(browser: Browser, floor: Target, count:
     await cycles(page, swap, WARM_UP_CYCLES);
     const afterWarmUp = await memoryReading(page);
     const done = await cycles(page, swap, count);
-    return figures({ afterLoad, atRoot: afterLoad, afterWarmUp, afterCycles: await memoryReading(page), cycles: done, cycle: `${done} × floor swap and back` });
+    const afterCycles = await memoryReading(page);
+    await readTheScreen(page);
+    return figures({ afterLoad, atRoot: afterLoad, afterWarmUp, afterCycles, settledAfterCycles: await domCount(page), cycles: done, cycle: `${done} × floor swap and back` });
   } finally {
     await session.close();
   }

@@ -104,8 +104,8 @@ function memoryRows({ apps, floor }: Results): Row[] {
   const bytes = (value: number | undefined) => (value === undefined ? 'n/a' : `${Math.round(value)} B/cycle`);
   const heapLimit = floor.memory ? floor.memory.heapGrowthPerCycle + BUDGETS.heapGrowthOverFloorBytes : null;
   const leftover = (page: PageResults) => (page.memory ? `${page.memory.afterLoad.leftover} of ${page.memory.afterLoad.total} (${parts(page.memory.afterLoad)})` : 'n/a');
-  const drift = (page: PageResults) => (page.memory ? `${page.memory.atRoot.total} → ${page.memory.afterCycles.dom.total}` : 'n/a');
-  const drifted = (page: PageResults) => (page.memory ? Math.abs(page.memory.afterCycles.dom.total - page.memory.atRoot.total) : null);
+  const drift = (page: PageResults) => (page.memory ? `${page.memory.atRoot.total} → ${page.memory.settledAfterCycles.total}` : 'n/a');
+  const drifted = (page: PageResults) => (page.memory ? Math.abs(page.memory.settledAfterCycles.total - page.memory.atRoot.total) : null);
   return [
     {
       name: 'DOM after load: elements left over (all but screen, ahead, menus, head)',
@@ -114,7 +114,7 @@ function memoryRows({ apps, floor }: Results): Row[] {
       budget: `≤ ${BUDGETS.leftoverElements}`,
     },
     {
-      name: `DOM at the root: after load → at once after ${apps[0].memory?.cycle ?? 'the cycles'}`,
+      name: `DOM at the root: after load → settled after ${apps[0].memory?.cycle ?? 'the cycles'}`,
       apps: apps.map((app) => judged(drift(app), within(drifted(app), BUDGETS.domDrift))),
       floor: drift(floor),
       budget: `± ${BUDGETS.domDrift}`,
@@ -204,9 +204,9 @@ export function reportNotes({ apps, measured }: Results): string[] {
   for (const app of apps) {
     const memory = measured.includes('memory') ? app.memory : null;
     if (memory && memory.afterLoad.leftover > BUDGETS.leftoverElements) notes.push(`${app.name}: left over after load: ${tags(memory.afterLoad)}`);
-    if (memory && Math.abs(memory.afterCycles.dom.total - memory.atRoot.total) > BUDGETS.domDrift) {
+    if (memory && Math.abs(memory.settledAfterCycles.total - memory.atRoot.total) > BUDGETS.domDrift) {
       notes.push(`${app.name}: at the root after load: ${parts(memory.atRoot)}, left over ${memory.atRoot.leftover}: ${tags(memory.atRoot)}`);
-      notes.push(`${app.name}: at once after the cycles: ${parts(memory.afterCycles.dom)}, left over ${memory.afterCycles.dom.leftover}: ${tags(memory.afterCycles.dom)}`);
+      notes.push(`${app.name}: settled after the cycles: ${parts(memory.settledAfterCycles)}, left over ${memory.settledAfterCycles.leftover}: ${tags(memory.settledAfterCycles)}`);
     }
     const outside = measured.includes('bytes') ? picturesOutside(app) : null;
     if (outside?.length) notes.push(`${app.name}: pictures asked for before the first tap that no screen one tap away shows: ${outside.join(', ')}`);
