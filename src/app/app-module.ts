@@ -1,7 +1,7 @@
 import {
   ActionSheetController, BrowserOpener, Events, FormBuilder, HttpClient, KeyValueStorage, LoadingController,
   MenuController, ModalController, OverlayStack, Platform, SplashScreen, StatusBar, ToastController,
-  PickerController, idle,
+  PickerController,
 } from '../ui/core.ts';
 import { TranslateHttpLoader, TranslateService } from '../translate/index.ts';
 import { APP_CONFIG } from './app-config.ts';
@@ -45,7 +45,7 @@ export class AppModule {
     const root = new AppRoot(services);
     // Before the start page's static screen, which stays on top until the app's screens have their texts.
     target.prepend(root);
-    void idle().then(preloadPages);
+    void preloadPages();
     return root;
   }
 }

@@ -1,4 +1,4 @@
-import { lazyPage } from '../ui/core.ts';
+import { idle, lazyPage } from '../ui/core.ts';
 
 // Every screen but the first loads on first use; `preloadPages` fetches them while the app is idle.
 export { SignInPage } from '../pages/sign_in/sign_in.ts';
@@ -31,7 +31,13 @@ const LAZY_PAGES = [
   ManageLanguagePage, SubscribePopupPage,
 ];
 
-/** Loads every lazy screen so that no push waits on the network; failures retry on first use. */
-export function preloadPages(): Promise<unknown> {
-  return Promise.allSettled(LAZY_PAGES.map((page) => page.load()));
+/**
+ * Loads every lazy screen so that no push waits on the network; failures retry on first use. One per idle
+ * moment: loaded together, their code ran in one long task, which a tap then had to wait for.
+ */
+export async function preloadPages(): Promise<void> {
+  for (const page of LAZY_PAGES) {
+    await idle();
+    await page.load().catch(() => undefined);
+  }
 }
