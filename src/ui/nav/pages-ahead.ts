@@ -5,10 +5,10 @@ import { afterNextPaint, idle } from '../platform/idle.ts';
 /**
  * Builds ahead the pages that the top page of a navigation host leads to in one tap (`aheadOf`, the app's
  * table), so that showing one finds it rendered and laid out. After the frame that shows a change has been
- * painted, one page per idle moment is built and laid out after the stack, then waits there hidden and inert
- * (class `ui-page-ahead`, `content-visibility: hidden`, which keeps its layout): out of sight, out of reach
- * of taps, Tab, find-in-page, select-all and assistive technology. At every change of the stack, the pages
- * the new top does not lead to are removed at once.
+ * painted, they are built one after another in idle moments, after the stack, and wait there hidden and
+ * inert (class `ui-page-ahead`, `content-visibility: hidden`, which keeps their layout): out of sight, out
+ * of reach of taps, Tab, find-in-page, select-all and assistive technology. At every change of the stack,
+ * the pages the new top does not lead to are removed at once.
  */
 export class PagesAhead implements PageSource {
   private readonly waiting = new Map<PageRef, HTMLElement>();
@@ -45,22 +45,29 @@ export class PagesAhead implements PageSource {
     await afterNextPaint();
     for (const ref of wanted) {
       if (this.waiting.has(ref)) continue;
-      await idle();
       const Page = await resolvePage(ref).catch(() => undefined);
+      await idle();
       if (change !== this.changes) return;
       if (Page) await this.build(ref, Page);
     }
   }
 
-  /** Rendered and laid out while only invisible, then hidden, which keeps the layout. */
+  /**
+   * Rendered in one idle moment and laid out in the next, hidden in between: done in one go, a large screen
+   * was one long task, which a tap in the middle of it waited for. It is laid out while only invisible, then
+   * hidden again, which keeps the layout.
+   */
   private async build(ref: PageRef, Page: PageConstructor): Promise<void> {
     const page = new Page();
     page.classList.add('ui-page-ahead');
     page.inert = true;
+    page.hidden = true;
     this.nav.append(page);
     this.waiting.set(ref, page);
     await (page as { updateComplete?: Promise<unknown> }).updateComplete;
-    if (this.waiting.get(ref) !== page) return; // taken by a change, or dropped, while it rendered
+    await idle();
+    if (this.waiting.get(ref) !== page) return; // taken by a change, or dropped, meanwhile
+    page.hidden = false;
     page.getBoundingClientRect();
     page.hidden = true;
   }
