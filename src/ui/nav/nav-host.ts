@@ -13,9 +13,9 @@ export interface PageSource {
 type Tail = () => Promise<void>;
 
 /**
- * `<ui-nav>`: the navigation host. The stack is its children of class `ui-page`, which it gives them; only the top one shows, those below
- * stay in the DOM, hidden and inert, so going back shows them as they were left. The root page carries the
- * attribute `nav-root`. After every change focus moves to the new top page's title, so that a screen reader
+ * `<ui-nav>`: the navigation host. The stack is its children of class `ui-page` (which the host gives them);
+ * only the top one shows, those below stay in the DOM, hidden and inert, so going back shows them as they
+ * were left. The root page carries the attribute `nav-root`. After every change focus moves to the new top page's title, so that a screen reader
  * announces the screen and Tab starts there.
  *
  * One change at a time. While a change waits for its page's module, further calls are ignored, so a double
@@ -104,7 +104,7 @@ export class UiNav extends HTMLElement implements NavController {
     entering.hidden = false;
     entering.inert = false;
     // Its header was drawn for a pushed page (Back); as root it shows Menu.
-    if (ahead && root) for (const button of entering.querySelectorAll<HTMLElement & { requestUpdate?: () => void }>('ui-nav-button')) button.requestUpdate?.();
+    if (ahead && root) for (const button of entering.querySelectorAll('ui-nav-button')) button.requestUpdate();
     this.stack.push(entering);
     return entering;
   }
