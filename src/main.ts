@@ -1,10 +1,12 @@
 import './theme/index.css';
 import { AppModule } from './app/app-module.ts';
+import { afterNextPaint } from './ui/core.ts';
 
 /**
  * Booting is the start's longest task: it waits for the first paint, so the start page's static screen shows
- * first. Told by the browser's paint timing, not a timer, so a page whose clock is held still starts; the
- * load event is the backstop, and a hidden page, which paints nothing, starts at once.
+ * first. Told by the browser's paint timing, not a timer, so a page whose clock is held still starts. The
+ * backstop is the paint after the load event: on a fast connection the load event comes before the first
+ * paint, and booting then would hold that paint back. A hidden page, which paints nothing, starts at once.
  */
 function afterFirstPaint(run: () => void): void {
   let done = false;
@@ -13,13 +15,12 @@ function afterFirstPaint(run: () => void): void {
     if (done) return;
     done = true;
     observer?.disconnect();
-    removeEventListener('load', once);
     run();
   };
   if (document.visibilityState === 'hidden' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return once();
   observer = new PerformanceObserver(once);
   observer.observe({ type: 'paint', buffered: true });
-  addEventListener('load', once);
+  addEventListener('load', () => void afterNextPaint().then(once), { once: true });
 }
 
 afterFirstPaint(() => AppModule.bootstrap());
