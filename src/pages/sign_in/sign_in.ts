@@ -22,7 +22,7 @@ export class SignInPage extends AppPage {
     return html`
       <main class="ui-content bg_img">
         <div class="signin-card">
-          <img class="logo" src="assets/imgs/logo.png" alt="Crustora" width="200" height="80" />
+          <img class="logo" src="assets/imgs/logo.png" alt="Crustora" width="200" height="80" fetchpriority="high" />
           <h1>${this.t('welcome_back')}</h1>
           <p class="intro">${this.t('please_enter_your_mobile_number_to')}<br />${this.t('login_via_otp')}</p>
           <form class="form" @submit=${this.onSubmit}>
