@@ -78,13 +78,21 @@ for (const motion of MOTIONS) {
   test.describe(`quick use, with prefers-reduced-motion: ${motion}`, () => {
     test.use({ reducedMotion: motion });
 
-    test('50 push and pop cycles leave as many elements as the first screen had after load', async ({ app }) => {
+    test('50 push and pop cycles leave as many elements as home had after load, and no page built ahead twice', async ({ app }) => {
       await openApp(app);
       await topPage(app, 'page-sign_in').getByRole('button', { name: 'Gmail' }).click();
       const home = topPage(app, 'page-home');
       await expect(home.getByRole('heading', { name: 'Order now' })).toBeVisible();
       await settled(app);
-      const elements = () => app.evaluate(() => document.querySelectorAll('*').length);
+      // In the body (the head gains a link for each screen's code as it loads, once). Pages built ahead come
+      // and go with idle time: what must not grow is everything else, and they must not pile up, one of each
+      // screen at most.
+      const elements = () =>
+        app.evaluate(() => {
+          const ahead = [...document.querySelectorAll('ui-nav > .ui-page-ahead')];
+          const inAhead = ahead.reduce((sum, page) => sum + 1 + page.querySelectorAll('*').length, 0);
+          return { outside: document.body.querySelectorAll('*').length - inAhead, aheadTwice: ahead.length - new Set(ahead.map((page) => page.localName)).size };
+        });
       const afterLoad = await elements();
 
       // Taps where the picture stands, and Back, each as soon as its screen shows, not once it stands still.
@@ -99,7 +107,7 @@ for (const motion of MOTIONS) {
       await expect(home).toBeVisible();
       await settled(app);
       await expect(stack(app)).toHaveCount(1);
-      expect(await elements()).toBe(afterLoad);
+      expect(await elements()).toEqual({ outside: afterLoad.outside, aheadTwice: 0 });
     });
   });
 }
