@@ -89,7 +89,7 @@ for (const motion of MOTIONS) {
       // screen at most.
       const elements = () =>
         app.evaluate(() => {
-          const ahead = [...document.querySelectorAll('ui-nav > .ui-page-ahead')];
+          const ahead = Array.from(document.querySelectorAll('ui-nav > .ui-page-ahead'));
           const inAhead = ahead.reduce((sum, page) => sum + 1 + page.querySelectorAll('*').length, 0);
           return { outside: document.body.querySelectorAll('*').length - inAhead, aheadTwice: ahead.length - new Set(ahead.map((page) => page.localName)).size };
         });
