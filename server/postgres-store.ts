@@ -77,16 +77,19 @@ async function migrate(pool: pg.Pool): Promise<void> {
  * back, and the pool reconnects by itself.
  */
 export async function openPostgresStore(url: string, log: ServiceLog): Promise<SubscriptionStore> {
-  const pool = new pg.Pool({ connectionString: url, max: POOL_SIZE, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: POOL_SIZE,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    // An acknowledgement means the commit is flushed: a server set to synchronous_commit=off is overruled, on
+    // each new connection before it is handed out (a failure here fails that use of it).
+    onConnect: async (client) => {
+      await client.query(`SELECT set_config('synchronous_commit', 'local', false) WHERE current_setting('synchronous_commit') = 'off'`);
+    },
+  });
   const outage = outageLog(log, 'PostgreSQL', 'subscriptions are answered 503 until it is back');
   // An idle connection that breaks is dropped by the pool; without a listener it would end the process.
   pool.on('error', (error) => outage.down(error));
-  // An acknowledgement means the commit is flushed: a server set to synchronous_commit=off is overruled.
-  pool.on('connect', (client) => {
-    client
-      .query(`SELECT set_config('synchronous_commit', 'local', false) WHERE current_setting('synchronous_commit') = 'off'`)
-      .catch((error: unknown) => outage.down(error));
-  });
 
   try {
     await migrate(pool);

@@ -173,3 +173,31 @@ describe.each([sqlite(), postgres()])('the $name store', (kind) => {
     expect(await database.rows()).toHaveLength(4);
   });
 });
+
+describe.runIf(servicesAvailable(['postgres']))('the PostgreSQL store on a server that does not wait for its commits', () => {
+  let server: ThrowawayPostgres;
+  beforeAll(async () => {
+    server = await startPostgres();
+  }, 60_000);
+  afterAll(() => server?.remove());
+
+  it('commits its rows with the flush waited for all the same', async () => {
+    const url = await server.createDatabase();
+    const admin = new pg.Client({ connectionString: url });
+    await admin.connect();
+    try {
+      await admin.query(`ALTER DATABASE ${admin.database} SET synchronous_commit = off`);
+      // What the inserting transaction ran with.
+      await admin.query('CREATE TABLE seen (setting text)');
+      const store = await openPostgresStore(url, quiet);
+      await admin.query(`CREATE FUNCTION note_setting() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN INSERT INTO seen VALUES (current_setting('synchronous_commit')); RETURN NEW; END $$`);
+      await admin.query('CREATE TRIGGER note_setting BEFORE INSERT ON subscriptions FOR EACH ROW EXECUTE FUNCTION note_setting()');
+      await store.add('dee@example.com', 'popup');
+      await store.close();
+      expect((await admin.query('SELECT setting FROM seen')).rows).toEqual([{ setting: 'local' }]);
+    } finally {
+      await admin.end();
+    }
+  });
+});
