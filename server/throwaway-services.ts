@@ -119,6 +119,37 @@ export interface ThrowawayServer {
   remove(): Promise<void>;
 }
 
+/** A server program in a folder of its own, on its port: `start` waits until it answers, failing if it exits first. */
+async function throwawayServer(server: {
+  name: string;
+  port: number;
+  folder: string;
+  launch: () => Child;
+  answers: () => Promise<boolean>;
+  stopSignal: NodeJS.Signals;
+}): Promise<ThrowawayServer> {
+  let child: Child | undefined;
+  async function start(): Promise<void> {
+    if (isRunning(child)) return;
+    const running = (child = server.launch());
+    await waitFor(async () => {
+      if (running.process.exitCode !== null) throw new Error(`${server.name} exited:\n${running.output()}`);
+      return server.answers();
+    }, `${server.name} to answer`);
+  }
+  const stop = () => stopChild(child, server.stopSignal);
+  await start();
+  return {
+    port: server.port,
+    start,
+    stop,
+    async remove() {
+      await stop();
+      rmSync(server.folder, { recursive: true, force: true });
+    },
+  };
+}
+
 export interface ThrowawayPostgres extends ThrowawayServer {
   /** A new empty database, by its connection string. */
   createDatabase(): Promise<string>;
@@ -150,34 +181,22 @@ export async function startPostgres(): Promise<ThrowawayPostgres> {
   });
   const port = await freePort();
   const adminUrl = `postgres://postgres@127.0.0.1:${port}/postgres`;
-  let child: Child | undefined;
   let databases = 0;
-
-  async function start(): Promise<void> {
-    if (isRunning(child)) return;
-    child = startChild(
-      join(bin!, 'postgres'),
-      ['-D', data, '-p', String(port), '-c', 'listen_addresses=127.0.0.1', '-c', `unix_socket_directories=${folder}`],
-      { cwd: folder, account },
-    );
-    const running = child;
-    await waitFor(async () => {
-      if (running.process.exitCode !== null) throw new Error(`PostgreSQL exited:\n${running.output()}`);
-      return accepts(adminUrl);
-    }, 'PostgreSQL to accept connections');
-  }
-
-  // SIGINT is PostgreSQL's fast shutdown: open sessions are ended, the data is flushed.
-  const stop = () => stopChild(child, 'SIGINT');
-  await start();
-  return {
+  const server = await throwawayServer({
+    name: 'PostgreSQL',
     port,
-    start,
-    stop,
-    async remove() {
-      await stop();
-      rmSync(folder, { recursive: true, force: true });
-    },
+    folder,
+    launch: () =>
+      startChild(join(bin, 'postgres'), ['-D', data, '-p', String(port), '-c', 'listen_addresses=127.0.0.1', '-c', `unix_socket_directories=${folder}`], {
+        cwd: folder,
+        account,
+      }),
+    answers: () => accepts(adminUrl),
+    // PostgreSQL's fast shutdown: open sessions are ended, the data is flushed.
+    stopSignal: 'SIGINT',
+  });
+  return {
+    ...server,
     async createDatabase() {
       const name = `test_${process.pid}_${++databases}`;
       const client = new pg.Client({ connectionString: adminUrl });
@@ -211,30 +230,13 @@ export async function startRedis(): Promise<ThrowawayServer & { url: string }> {
   if (!program) throw new Error(`no ${INSTALL.redis}`);
   const folder = mkdtempSync(join(tmpdir(), 'throwaway-redis-'));
   const port = await freePort();
-  let child: Child | undefined;
-
-  async function start(): Promise<void> {
-    if (isRunning(child)) return;
-    child = startChild(program!, ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no', '--dir', folder], {
-      cwd: folder,
-    });
-    const running = child;
-    await waitFor(async () => {
-      if (running.process.exitCode !== null) throw new Error(`Redis exited:\n${running.output()}`);
-      return pings(port);
-    }, 'Redis to answer');
-  }
-
-  const stop = () => stopChild(child, 'SIGTERM');
-  await start();
-  return {
+  const server = await throwawayServer({
+    name: 'Redis',
     port,
-    url: `redis://127.0.0.1:${port}`,
-    start,
-    stop,
-    async remove() {
-      await stop();
-      rmSync(folder, { recursive: true, force: true });
-    },
-  };
+    folder,
+    launch: () => startChild(program, ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no', '--dir', folder], { cwd: folder }),
+    answers: () => pings(port),
+    stopSignal: 'SIGTERM',
+  });
+  return { ...server, url: `redis://127.0.0.1:${port}` };
 }
