@@ -3,7 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Guards the nine translation dictionaries (the same keys in the same order, `save` last) and that every
+// Guards the nine translation dictionaries (the same 116 keys in the same order, `save` last) and that every
 // key the app names is in them.
 
 const LANGS = ['en', 'ar', 'fr', 'es', 'id', 'pt', 'tr', 'it', 'sw'] as const;
@@ -24,10 +24,11 @@ const dicts = Object.fromEntries(LANGS.map((l) => [l, JSON.parse(raw[l])])) as R
 >;
 
 describe('translation dictionaries', () => {
-  it.each(LANGS)('%s.json is a flat object with the keys of en.json, in its order, `save` last', (lang) => {
+  it.each(LANGS)('%s.json is a flat object of 116 keys, those of en.json in its order, `save` last', (lang) => {
     const d = dicts[lang];
     expect(d !== null && typeof d === 'object' && !Array.isArray(d)).toBe(true);
     const keys = Object.keys(d);
+    expect(keys).toHaveLength(116);
     expect(keys.at(-1)).toBe('save');
     expect(keys).toEqual(Object.keys(dicts.en));
   });
