@@ -8,9 +8,17 @@ import { startShell } from './scripts/start-shell.ts';
 export default defineConfig({
   base: './',
   build: { assetsDir: 'static', target: 'es2022', sourcemap: false },
-  plugins: [startShell(), shippedAssets(), preloadFonts(/inter-latin-500-normal-[\w-]+\.woff2$/), pwa(), precompress()],
+  plugins: [
+    startShell(),
+    shippedAssets(),
+    preloadFonts(/inter-latin-500-normal-[\w-]+\.woff2$/),
+    pwa(),
+    precompress(),
+  ],
   // In development the subscription endpoint and the popup picture come from a running `npm start`.
   server: {
-    proxy: Object.fromEntries(['/api', '/media'].map((path) => [path, process.env.DEV_SERVER_URL ?? 'http://127.0.0.1:8080'])),
+    proxy: Object.fromEntries(
+      ['/api', '/media'].map((path) => [path, process.env.DEV_SERVER_URL ?? 'http://127.0.0.1:8080']),
+    ),
   },
 });

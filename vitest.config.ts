@@ -8,7 +8,11 @@ export default defineConfig({
         test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts', 'shared/**/*.test.ts'] },
       },
       {
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'] },
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+        },
       },
     ],
   },

@@ -7,7 +7,12 @@ import { startServerProcess, type ServerProcess } from '../server/server-process
 export async function startAppServer(buildDir: string): Promise<ServerProcess> {
   const scratch = mkdtempSync(join(tmpdir(), 'bench-app-'));
   try {
-    const server = await startServerProcess({ PORT: '0', DIST_DIR: buildDir, DB_PATH: join(scratch, 'subscriptions.db'), LOG_LEVEL: 'warn' });
+    const server = await startServerProcess({
+      PORT: '0',
+      DIST_DIR: buildDir,
+      DB_PATH: join(scratch, 'subscriptions.db'),
+      LOG_LEVEL: 'warn',
+    });
     return {
       ...server,
       stop: async () => {

@@ -22,7 +22,9 @@ const FLOOR_SOURCE = new URL('./floor/', import.meta.url);
  */
 async function viteBuild(sourceDir: string, outDir: string): Promise<void> {
   const vite = join(realpathSync('node_modules'), 'vite/bin/vite.js');
-  await run(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: sourceDir });
+  await run(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: sourceDir,
+  });
 }
 
 /** The working tree's app, with the static floor beside it under floor/ so one server serves both alike. */

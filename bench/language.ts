@@ -13,18 +13,43 @@ const LAYOUT: Record<Code, { dir: 'ltr' | 'rtl'; script: string }> = {
 
 /** The home screen, every text in `to` and laid out in its direction. */
 function homeIn(dictionaries: Dictionaries, from: Code, to: Code): ScreenCheck {
-  return { scope: 'top', tag: 'page-home', language: { ...LAYOUT[to], untranslated: untranslatedTexts(dictionaries[from], dictionaries[to]) } };
+  return {
+    scope: 'top',
+    tag: 'page-home',
+    language: { ...LAYOUT[to], untranslated: untranslatedTexts(dictionaries[from], dictionaries[to]) },
+  };
 }
 
 /**
  * From any root screen in `from`: side menu → language screen → mark `to` (untimed), then Save, timed to the
  * home screen all in `to`. Null when a screen on the way is not there (yet).
  */
-export async function changeLanguage(page: Page, dictionaries: Dictionaries, from: Code, to: Code): Promise<number | null> {
+export async function changeLanguage(
+  page: Page,
+  dictionaries: Dictionaries,
+  from: Code,
+  to: Code,
+): Promise<number | null> {
   const current = dictionaries[from];
   if (!(await tap(page, MENU_BUTTON))) return null;
-  if (!(await tap(page, { scope: 'menu', roles: ['button', 'link'], name: text(current, 'change_language'), exact: true }))) return null;
-  if (!(await tap(page, { scope: 'top', roles: ['button', 'radio', 'option', 'listitem'], name: LANGUAGE_NAMES[to], exact: true }))) return null;
+  if (
+    !(await tap(page, {
+      scope: 'menu',
+      roles: ['button', 'link'],
+      name: text(current, 'change_language'),
+      exact: true,
+    }))
+  )
+    return null;
+  if (
+    !(await tap(page, {
+      scope: 'top',
+      roles: ['button', 'radio', 'option', 'listitem'],
+      name: LANGUAGE_NAMES[to],
+      exact: true,
+    }))
+  )
+    return null;
   return runStep(page, {
     id: `language-${to}`,
     label: `language → ${to}`,

@@ -26,10 +26,18 @@ export function recordTransfers(page: Page): { transfers: Transfer[]; settled():
   page.context().on('requestfinished', (request) => {
     const kind = request.serviceWorker() ? 'precache' : (KINDS[request.resourceType()] ?? 'other');
     pending.push(
-      request.sizes().then((sizes) => {
-        // A response the service worker answers from its cache reports a negative size: nothing came over the wire.
-        transfers.push({ kind, path: new URL(request.url()).pathname, startedAt: request.timing().startTime, bytes: Math.max(0, sizes.responseBodySize) });
-      }, () => undefined),
+      request.sizes().then(
+        (sizes) => {
+          // A response the service worker answers from its cache reports a negative size: nothing came over the wire.
+          transfers.push({
+            kind,
+            path: new URL(request.url()).pathname,
+            startedAt: request.timing().startTime,
+            bytes: Math.max(0, sizes.responseBodySize),
+          });
+        },
+        () => undefined,
+      ),
     );
   });
   return { transfers, settled: () => Promise.all(pending) };
@@ -37,13 +45,16 @@ export function recordTransfers(page: Page): { transfers: Transfer[]; settled():
 
 export function totals(transfers: Transfer[], startedBefore = Number.POSITIVE_INFINITY): ByteTotals {
   const sum: ByteTotals = { js: 0, css: 0, fonts: 0, pictures: 0, other: 0, precache: 0 };
-  for (const transfer of transfers) if (transfer.startedAt <= startedBefore) sum[transfer.kind] += transfer.bytes;
+  for (const transfer of transfers)
+    if (transfer.startedAt <= startedBefore) sum[transfer.kind] += transfer.bytes;
   return sum;
 }
 
 /** The pictures the page itself asked for (the service worker's precache aside) by `epoch`, each once. */
 export function picturesBy(transfers: Transfer[], epoch: number): string[] {
-  return [...new Set(transfers.filter((t) => t.kind === 'pictures' && t.startedAt <= epoch).map((t) => t.path))].sort();
+  return [
+    ...new Set(transfers.filter((t) => t.kind === 'pictures' && t.startedAt <= epoch).map((t) => t.path)),
+  ].sort();
 }
 
 /** When the service worker's precache started, ms after `epoch`; null when it fetched nothing. */
@@ -62,7 +73,9 @@ function servedSize(url: string): Promise<number> {
     const request = httpGet(url, { headers: { 'accept-encoding': 'br, gzip' } }, (response) => {
       let size = 0;
       response.on('data', (chunk: Buffer) => (size += chunk.length));
-      response.on('end', () => (response.statusCode === 200 ? resolve(size) : reject(new Error(`${url}: ${response.statusCode}`))));
+      response.on('end', () =>
+        response.statusCode === 200 ? resolve(size) : reject(new Error(`${url}: ${response.statusCode}`)),
+      );
     });
     request.on('error', reject);
     request.end();
@@ -71,7 +84,9 @@ function servedSize(url: string): Promise<number> {
 
 /** Every JS and CSS file of the build, as the server sends it compressed: the whole app's code. */
 export async function appCodeBytes(baseUrl: string, buildDir: string): Promise<number> {
-  const files = readdirSync(join(buildDir, 'static')).filter((name) => ['.js', '.css'].includes(extname(name)));
+  const files = readdirSync(join(buildDir, 'static')).filter((name) =>
+    ['.js', '.css'].includes(extname(name)),
+  );
   const sizes = await Promise.all(files.map((name) => servedSize(`${baseUrl}/static/${name}`)));
   return sizes.reduce((a, b) => a + b, 0);
 }

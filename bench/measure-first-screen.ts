@@ -11,10 +11,17 @@ export interface FirstScreen {
 }
 
 /** One fresh load on a phone whose CPU is slowed `rate` times. */
-export async function measureFirstScreen(browser: Browser, target: Target, rate: number): Promise<FirstScreen> {
+export async function measureFirstScreen(
+  browser: Browser,
+  target: Target,
+  rate: number,
+): Promise<FirstScreen> {
   const session = await openSession(browser, target.url, rate, target.firstScreen);
   try {
-    const paintMs = await session.page.evaluate((timeout) => window.__bench.firstContentfulPaint(timeout), SCREEN_TIMEOUT_MS);
+    const paintMs = await session.page.evaluate(
+      (timeout) => window.__bench.firstContentfulPaint(timeout),
+      SCREEN_TIMEOUT_MS,
+    );
     return { readyMs: session.firstScreenMs, paintMs };
   } finally {
     await session.close();

@@ -36,17 +36,30 @@ export interface MemoryFigures {
   cycle: string;
 }
 
-const back = (ready: Step['ready']): Step => ({ id: 'back', label: 'Back', control: { scope: 'top', roles: ['button'], name: 'Back', exact: true }, ready });
+const back = (ready: Step['ready']): Step => ({
+  id: 'back',
+  label: 'Back',
+  control: { scope: 'top', roles: ['button'], name: 'Back', exact: true },
+  ready,
+});
 
 /** A push and its pop from the root screen: home ↔ item details, or sign-in ↔ registration when home does not show. */
-async function pushPopCycle(page: Page, dictionaries: Dictionaries): Promise<{ steps: Step[]; onHome: boolean; name: string }> {
+async function pushPopCycle(
+  page: Page,
+  dictionaries: Dictionaries,
+): Promise<{ steps: Step[]; onHome: boolean; name: string }> {
   const { en } = dictionaries;
   const [gmail, item] = checkoutSteps(en);
-  if ((await runStep(page, gmail)) !== null) return { steps: [item, back(gmail.ready)], onHome: true, name: 'home ↔ item details' };
+  if ((await runStep(page, gmail)) !== null)
+    return { steps: [item, back(gmail.ready)], onHome: true, name: 'home ↔ item details' };
   // Wherever the tap led, start again from the sign-in screen.
   await page.reload();
   await firstScreenReady(page);
-  return { steps: [registerStep(en), back(SIGN_IN_READY(en))], onHome: false, name: 'sign-in ↔ registration' };
+  return {
+    steps: [registerStep(en), back(SIGN_IN_READY(en))],
+    onHome: false,
+    name: 'sign-in ↔ registration',
+  };
 }
 
 async function cycles(page: Page, steps: Step[], count: number): Promise<number> {
@@ -65,7 +78,10 @@ async function languageCycles(page: Page, dictionaries: Dictionaries, count: num
 
 function figures(readings: Omit<MemoryFigures, 'heapGrowthPerCycle'>): MemoryFigures | null {
   if (readings.cycles === 0) return null;
-  return { ...readings, heapGrowthPerCycle: (readings.afterCycles.heap - readings.afterWarmUp.heap) / readings.cycles };
+  return {
+    ...readings,
+    heapGrowthPerCycle: (readings.afterCycles.heap - readings.afterWarmUp.heap) / readings.cycles,
+  };
 }
 
 const domCount = (page: Page) => page.evaluate(() => window.__bench.domCount());
@@ -81,11 +97,16 @@ export async function measureAppMemory(browser: Browser, app: Target): Promise<M
     const cycle = await pushPopCycle(page, dictionaries);
     // Before the warm-up, which outlasts it: a popup that opened in the middle of a step would cover the next screen.
     const untilPopup = POPUP_OPENS_BY_MS - (await page.evaluate(() => performance.now()));
-    await page.locator('.ui-modal').waitFor({ timeout: Math.max(1, untilPopup) }).catch(() => undefined);
+    await page
+      .locator('.ui-modal')
+      .waitFor({ timeout: Math.max(1, untilPopup) })
+      .catch(() => undefined);
     await closeStrayDialog(page);
     const atRoot = await domCount(page);
     await cycles(page, cycle.steps, WARM_UP_CYCLES);
-    const languages = cycle.onHome && (await languageCycles(page, dictionaries, WARM_UP_LANGUAGE_CHANGES)) === WARM_UP_LANGUAGE_CHANGES;
+    const languages =
+      cycle.onHome &&
+      (await languageCycles(page, dictionaries, WARM_UP_LANGUAGE_CHANGES)) === WARM_UP_LANGUAGE_CHANGES;
 
     const afterWarmUp = await memoryReading(page);
     const pushPops = await cycles(page, cycle.steps, PUSH_POP_CYCLES);
@@ -93,14 +114,26 @@ export async function measureAppMemory(browser: Browser, app: Target): Promise<M
     const name = `${pushPops} × ${cycle.name}${changes ? ` + ${changes} language changes` : ''}`;
     const afterCycles = await memoryReading(page);
     await readTheScreen(page);
-    return figures({ afterLoad, atRoot, afterWarmUp, afterCycles, settledAfterCycles: await domCount(page), cycles: pushPops + changes, cycle: name });
+    return figures({
+      afterLoad,
+      atRoot,
+      afterWarmUp,
+      afterCycles,
+      settledAfterCycles: await domCount(page),
+      cycles: pushPops + changes,
+      cycle: name,
+    });
   } finally {
     await session.close();
   }
 }
 
 /** The floor swapped there and back `count` times, as many as an app cycled. */
-export async function measureFloorMemory(browser: Browser, floor: Target, count: number): Promise<MemoryFigures | null> {
+export async function measureFloorMemory(
+  browser: Browser,
+  floor: Target,
+  count: number,
+): Promise<MemoryFigures | null> {
   const session = await openSession(browser, floor.url, 1, floor.firstScreen);
   const { page } = session;
   try {
@@ -112,7 +145,15 @@ export async function measureFloorMemory(browser: Browser, floor: Target, count:
     const done = await cycles(page, swap, count);
     const afterCycles = await memoryReading(page);
     await readTheScreen(page);
-    return figures({ afterLoad, atRoot: afterLoad, afterWarmUp, afterCycles, settledAfterCycles: await domCount(page), cycles: done, cycle: `${done} × floor swap and back` });
+    return figures({
+      afterLoad,
+      atRoot: afterLoad,
+      afterWarmUp,
+      afterCycles,
+      settledAfterCycles: await domCount(page),
+      cycles: done,
+      cycle: `${done} × floor swap and back`,
+    });
   } finally {
     await session.close();
   }

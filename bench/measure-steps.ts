@@ -1,8 +1,23 @@
 import type { Browser, Page } from '@playwright/test';
 import { THROTTLED } from './browser.ts';
-import { pageEpoch, picturesBy, precacheStart, recordTransfers, totals, type ByteTotals } from './measure-bytes.ts';
+import {
+  pageEpoch,
+  picturesBy,
+  precacheStart,
+  recordTransfers,
+  totals,
+  type ByteTotals,
+} from './measure-bytes.ts';
 import { measureLanguage, type LanguageRound } from './measure-language.ts';
-import { MENU_BUTTON, closeStrayDialog, openSession, readTheScreen, runChain, runStep, tap } from './session.ts';
+import {
+  MENU_BUTTON,
+  closeStrayDialog,
+  openSession,
+  readTheScreen,
+  runChain,
+  runStep,
+  tap,
+} from './session.ts';
 import { checkoutSteps, sideMenuStep, trackingSteps } from './typical-run.ts';
 import { floorSwapSteps, type Target } from './targets.ts';
 
@@ -40,7 +55,13 @@ async function backToRoot(page: Page): Promise<void> {
 export async function appRound(browser: Browser, app: Target): Promise<AppRound> {
   const { en } = app.dictionaries;
   let recorder: ReturnType<typeof recordTransfers> | undefined;
-  const session = await openSession(browser, app.url, THROTTLED, app.firstScreen, (page) => (recorder = recordTransfers(page)));
+  const session = await openSession(
+    browser,
+    app.url,
+    THROTTLED,
+    app.firstScreen,
+    (page) => (recorder = recordTransfers(page)),
+  );
   const { page } = session;
   try {
     await readTheScreen(page);
@@ -54,7 +75,8 @@ export async function appRound(browser: Browser, app: Target): Promise<AppRound>
     await closeStrayDialog(page);
     await recorder!.settled();
     const { transfers } = recorder!;
-    const firstScreenAt = session.firstScreenMs === null ? null : await pageEpoch(page, session.firstScreenMs);
+    const firstScreenAt =
+      session.firstScreenMs === null ? null : await pageEpoch(page, session.firstScreenMs);
     await backToRoot(page);
     return {
       steps,

@@ -9,14 +9,24 @@ export interface Options {
   measured: Measurement[];
 }
 
-const list = (value: string | undefined) => (value ?? '').split(',').map((item) => item.trim()).filter(Boolean);
+const list = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 
 /** `BENCH_ROUNDS=n`, `BENCH_AGAINST=ref[,ref…]`, `BENCH_ONLY=measurement[,…]`. */
 export function readOptions(env: NodeJS.ProcessEnv = process.env): Options {
   const rounds = Number(env.BENCH_ROUNDS ?? 5);
-  if (!Number.isInteger(rounds) || rounds < 1) throw new Error(`BENCH_ROUNDS must be a whole number from 1, got "${env.BENCH_ROUNDS}"`);
+  if (!Number.isInteger(rounds) || rounds < 1)
+    throw new Error(`BENCH_ROUNDS must be a whole number from 1, got "${env.BENCH_ROUNDS}"`);
   const only = list(env.BENCH_ONLY);
   const unknown = only.filter((name) => !(MEASUREMENTS as readonly string[]).includes(name));
-  if (unknown.length) throw new Error(`BENCH_ONLY: no measurement ${unknown.join(', ')}; there are ${MEASUREMENTS.join(', ')}`);
-  return { rounds, against: list(env.BENCH_AGAINST), measured: only.length ? (only as Measurement[]) : [...MEASUREMENTS] };
+  if (unknown.length)
+    throw new Error(`BENCH_ONLY: no measurement ${unknown.join(', ')}; there are ${MEASUREMENTS.join(', ')}`);
+  return {
+    rounds,
+    against: list(env.BENCH_AGAINST),
+    measured: only.length ? (only as Measurement[]) : [...MEASUREMENTS],
+  };
 }

@@ -47,7 +47,9 @@
     if (document.documentElement.dir !== language.dir) return false;
     const shown = texts(root);
     const script = new RegExp(language.script, 'u');
-    return shown.some((text) => script.test(text)) && !shown.some((text) => language.untranslated.includes(text));
+    return (
+      shown.some((text) => script.test(text)) && !shown.some((text) => language.untranslated.includes(text))
+    );
   }
 
   function isReady(screen, before) {
@@ -130,7 +132,8 @@
     for (const element of [top, ...top.querySelectorAll('*')]) {
       if (element instanceof HTMLImageElement && element.src) found.add(element.currentSrc || element.src);
       for (const pseudo of [null, '::before', '::after']) {
-        for (const [, url] of getComputedStyle(element, pseudo).backgroundImage.matchAll(CSS_URL)) found.add(new URL(url, document.baseURI).href);
+        for (const [, url] of getComputedStyle(element, pseudo).backgroundImage.matchAll(CSS_URL))
+          found.add(new URL(url, document.baseURI).href);
       }
     }
     return [...found];

@@ -31,7 +31,7 @@ describe('elements left over', () => {
       screen: 2,
     },
     {
-      what: 'the start page\'s static copy of the first screen, still on top of the app',
+      what: "the start page's static copy of the first screen, still on top of the app",
       body: `<app-root><ui-nav><page-a class="ui-page"><h1></h1></page-a></ui-nav></app-root><div id="app-shell"><h1></h1></div>`,
       leftover: { html: 1, body: 1, 'app-root': 1, 'ui-nav': 1, 'page-a': 1, h1: 1 },
       screen: 2,

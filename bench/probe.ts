@@ -64,7 +64,9 @@ export async function installProbe(context: BrowserContext, firstScreen: ScreenC
 
 /** Milliseconds from navigation start to the first screen painted, or null when it never came. */
 export async function firstScreenReady(page: Page): Promise<number | null> {
-  await page.waitForFunction(() => window.__bench.firstScreenAt !== undefined, undefined, { timeout: SCREEN_TIMEOUT_MS * 2 });
+  await page.waitForFunction(() => window.__bench.firstScreenAt !== undefined, undefined, {
+    timeout: SCREEN_TIMEOUT_MS * 2,
+  });
   return page.evaluate(() => window.__bench.firstScreenAt ?? null);
 }
 
@@ -73,7 +75,11 @@ export async function tapToPaint(page: Page, control: Locator, screen: ScreenChe
   const element = await control.elementHandle();
   if (!element) return null;
   try {
-    return await page.evaluate(([target, ready, timeout]) => window.__bench.tap(target, ready, timeout), [element, screen, SCREEN_TIMEOUT_MS] as const);
+    return await page.evaluate(([target, ready, timeout]) => window.__bench.tap(target, ready, timeout), [
+      element,
+      screen,
+      SCREEN_TIMEOUT_MS,
+    ] as const);
   } finally {
     await element.dispose();
   }

@@ -27,7 +27,8 @@ const FIRST_SCREEN_LOADS = 3;
 const RESULTS_DIR = new URL('./results/', import.meta.url);
 
 const benchStart = Date.now();
-const log = (message: string) => console.log(`[bench ${Math.round((Date.now() - benchStart) / 1000)} s] ${message}`);
+const log = (message: string) =>
+  console.log(`[bench ${Math.round((Date.now() - benchStart) / 1000)} s] ${message}`);
 
 /** A measurement that cannot run (a tool missing, a crash) is reported n/a instead of ending the run. */
 async function attempt<T>(name: string, measure: () => Promise<T>): Promise<T | null> {
@@ -45,12 +46,18 @@ function inTurn<T>(items: readonly T[], round: number): T[] {
   return [...items.slice(shift), ...items.slice(0, shift)];
 }
 
-const emptyPage = (name: string): PageResults => ({ name, firstScreen: { unthrottled: [], throttled: [] }, memory: null, lighthouse: [] });
+const emptyPage = (name: string): PageResults => ({
+  name,
+  firstScreen: { unthrottled: [], throttled: [] },
+  memory: null,
+  lighthouse: [],
+});
 
 function emptyApp(target: Target): AppResults {
   const { en } = target.dictionaries;
   const steps: AppResults['steps'] = {};
-  for (const step of [...checkoutSteps(en), sideMenuStep(en), ...trackingSteps(en)]) steps[step.id] = { label: step.label, ratio: step.ratio, samples: [] };
+  for (const step of [...checkoutSteps(en), sideMenuStep(en), ...trackingSteps(en)])
+    steps[step.id] = { label: step.label, ratio: step.ratio, samples: [] };
   return {
     ...emptyPage(target.name),
     steps,
@@ -61,17 +68,25 @@ function emptyApp(target: Target): AppResults {
   };
 }
 
-const appResults = (results: Results, target: Target) => results.apps.find((app) => app.name === target.name)!;
-const pageResults = (results: Results, target: Target): PageResults => (target.name === FLOOR ? results.floor : appResults(results, target));
+const appResults = (results: Results, target: Target) =>
+  results.apps.find((app) => app.name === target.name)!;
+const pageResults = (results: Results, target: Target): PageResults =>
+  target.name === FLOOR ? results.floor : appResults(results, target);
 
 async function runRounds(browser: Browser, apps: Target[], floor: Target, results: Results): Promise<void> {
   if (!measures('first-screen') && !typicalRuns) return;
   for (let round = 0; round < options.rounds; round++) {
     const order = inTurn([...apps, floor], round);
     if (measures('first-screen')) {
-      for (const [rate, key] of [[1, 'unthrottled'], [THROTTLED, 'throttled']] as const) {
+      for (const [rate, key] of [
+        [1, 'unthrottled'],
+        [THROTTLED, 'throttled'],
+      ] as const) {
         for (let load = 0; load < FIRST_SCREEN_LOADS; load++) {
-          for (const target of order) pageResults(results, target).firstScreen[key].push(await measureFirstScreen(browser, target, rate));
+          for (const target of order)
+            pageResults(results, target).firstScreen[key].push(
+              await measureFirstScreen(browser, target, rate),
+            );
         }
       }
     }
@@ -93,10 +108,19 @@ async function runRounds(browser: Browser, apps: Target[], floor: Target, result
   }
 }
 
-async function measureAll(browser: Browser, apps: Target[], floor: Target, builds: Build[], results: Results): Promise<void> {
+async function measureAll(
+  browser: Browser,
+  apps: Target[],
+  floor: Target,
+  builds: Build[],
+  results: Results,
+): Promise<void> {
   if (measures('bytes')) {
     log('pictures of the screens one tap away');
-    for (const app of apps) appResults(results, app).oneTapPictures = await attempt('one-tap pictures', () => oneTapPictures(browser, app));
+    for (const app of apps)
+      appResults(results, app).oneTapPictures = await attempt('one-tap pictures', () =>
+        oneTapPictures(browser, app),
+      );
   }
   await runRounds(browser, apps, floor, results);
   if (measures('memory')) {
@@ -109,7 +133,8 @@ async function measureAll(browser: Browser, apps: Target[], floor: Target, build
     results.floor.memory = await measureFloorMemory(browser, floor, cycles);
   }
   if (measures('bytes')) {
-    for (const [i, app] of apps.entries()) results.apps[i].bytes.appCode = await appCodeBytes(new URL(app.url).origin, builds[i].dir);
+    for (const [i, app] of apps.entries())
+      results.apps[i].bytes.appCode = await appCodeBytes(new URL(app.url).origin, builds[i].dir);
   }
 }
 

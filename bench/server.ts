@@ -37,7 +37,10 @@ function distDir(scratch: string): string {
   if (existsSync(join(built, 'index.html.br'))) return built;
   const dir = join(scratch, 'dist');
   mkdirSync(dir);
-  writeFileSync(join(dir, 'index.html'), `<!doctype html><html><head><title>bench</title></head><body>${'<p>menu</p>'.repeat(40)}</body></html>`);
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html><head><title>bench</title></head><body>${'<p>menu</p>'.repeat(40)}</body></html>`,
+  );
   precompressFolder(dir);
   return dir;
 }
@@ -47,21 +50,39 @@ function figures(result: autocannon.Result): Figures {
 }
 
 async function subscriptions(server: ServerProcess, label: string): Promise<Figures> {
-  await startSubscriptionLoad({ url: server.url, connections: CONNECTIONS, duration: WARM_UP_S, prefix: `warm-up-${label}` }).finished;
-  const load = startSubscriptionLoad({ url: server.url, connections: CONNECTIONS, duration: DURATION_S, prefix: `bench-${label}` });
+  await startSubscriptionLoad({
+    url: server.url,
+    connections: CONNECTIONS,
+    duration: WARM_UP_S,
+    prefix: `warm-up-${label}`,
+  }).finished;
+  const load = startSubscriptionLoad({
+    url: server.url,
+    connections: CONNECTIONS,
+    duration: DURATION_S,
+    prefix: `bench-${label}`,
+  });
   const result = await load.finished;
   if (serverErrorCount(load.statuses) > 0 || result.errors > 0) {
-    throw new Error(`subscriptions on ${label} failed under load: ${JSON.stringify([...load.statuses])}, ${result.errors} errors`);
+    throw new Error(
+      `subscriptions on ${label} failed under load: ${JSON.stringify([...load.statuses])}, ${result.errors} errors`,
+    );
   }
   return figures(result);
 }
 
 async function getIndex(server: ServerProcess): Promise<Figures> {
   const run = (duration: number) =>
-    autocannon({ url: `${server.url}/`, connections: CONNECTIONS, duration, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    autocannon({
+      url: `${server.url}/`,
+      connections: CONNECTIONS,
+      duration,
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
   await run(WARM_UP_S);
   const result = await run(DURATION_S);
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`GET / failed under load: ${result.non2xx} non-2xx, ${result.errors} errors`);
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(`GET / failed under load: ${result.non2xx} non-2xx, ${result.errors} errors`);
   return figures(result);
 }
 
@@ -71,7 +92,10 @@ export async function benchServer(): Promise<ServerFigures> {
   const servers: ServerProcess[] = [];
   let postgres: ThrowawayPostgres | undefined;
   const start = async (env: Record<string, string>, script?: string) => {
-    const server = await startServerProcess({ DIST_DIR: dist, SUBSCRIBE_BURST: '1000000000', LOG_LEVEL: 'warn', ...env }, script);
+    const server = await startServerProcess(
+      { DIST_DIR: dist, SUBSCRIBE_BURST: '1000000000', LOG_LEVEL: 'warn', ...env },
+      script,
+    );
     servers.push(server);
     return server;
   };
@@ -97,7 +121,9 @@ export async function benchServer(): Promise<ServerFigures> {
 }
 
 function cell(figures: Figures | undefined): string {
-  return figures ? `${String(figures.rps).padStart(7)} req/s  p99 ${String(figures.p99).padStart(3)} ms` : 'n/a'.padEnd(26);
+  return figures
+    ? `${String(figures.rps).padStart(7)} req/s  p99 ${String(figures.p99).padStart(3)} ms`
+    : 'n/a'.padEnd(26);
 }
 
 function verdict(ok: boolean): string {
@@ -105,7 +131,8 @@ function verdict(ok: boolean): string {
 }
 
 function report({ subscribe, index, bareIndex, postgres }: ServerFigures): string {
-  const subscribeOk = (figures: Figures) => figures.rps >= BUDGETS.server.subscribeRps && figures.p99 <= BUDGETS.server.subscribeP99Ms;
+  const subscribeOk = (figures: Figures) =>
+    figures.rps >= BUDGETS.server.subscribeRps && figures.p99 <= BUDGETS.server.subscribeP99Ms;
   const ratio = (figures: Figures) => figures.rps / bareIndex.rps;
   const ratios = [index, ...(postgres ? [postgres.index] : [])].map(ratio);
   const width = 22;

@@ -49,8 +49,13 @@ export async function readTheScreen(page: Page): Promise<void> {
 export async function closeStrayDialog(page: Page): Promise<void> {
   if ((await page.locator('.ui-modal').count()) === 0) return;
   // Dispatched in the page, like every tap (see `tap`).
-  await page.evaluate(() => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })));
-  await page.locator('.ui-modal').waitFor({ state: 'detached', timeout: 2_000 }).catch(() => undefined);
+  await page.evaluate(() =>
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })),
+  );
+  await page
+    .locator('.ui-modal')
+    .waitFor({ state: 'detached', timeout: 2_000 })
+    .catch(() => undefined);
 }
 
 const UNTIMED_TAP_MS = 5_000;
@@ -68,13 +73,25 @@ function reportSkip(page: Page, step: Step, reason: string): null {
 export async function runStep(page: Page, step: Step): Promise<number | null> {
   await closeStrayDialog(page);
   const control = await findControl(page, step.control);
-  if (!control) return reportSkip(page, step, `no ${step.control.roles.join('/')} "${step.control.name}" on the screen`);
+  if (!control)
+    return reportSkip(page, step, `no ${step.control.roles.join('/')} "${step.control.name}" on the screen`);
   const elapsed = await tapToPaint(page, control, step.ready);
-  return elapsed ?? reportSkip(page, step, `the next screen did not show ${JSON.stringify(step.ready.marker ?? step.ready.tag)}`);
+  return (
+    elapsed ??
+    reportSkip(
+      page,
+      step,
+      `the next screen did not show ${JSON.stringify(step.ready.marker ?? step.ready.tag)}`,
+    )
+  );
 }
 
 /** Runs the steps in order, each from the screen the previous one showed; stops at the first that fails. */
-export async function runChain(page: Page, steps: Step[], into: Record<string, number | null>): Promise<boolean> {
+export async function runChain(
+  page: Page,
+  steps: Step[],
+  into: Record<string, number | null>,
+): Promise<boolean> {
   for (const step of steps) {
     into[step.id] = await runStep(page, step);
     if (into[step.id] === null) return false;

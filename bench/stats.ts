@@ -7,7 +7,9 @@ export interface Summary {
 }
 
 export function summarize(samples: readonly (number | null | undefined)[]): Summary | null {
-  const values = samples.filter((value): value is number => typeof value === 'number' && Number.isFinite(value)).sort((a, b) => a - b);
+  const values = samples
+    .filter((value): value is number => typeof value === 'number' && Number.isFinite(value))
+    .sort((a, b) => a - b);
   if (values.length === 0) return null;
   const middle = Math.floor(values.length / 2);
   const median = values.length % 2 ? values[middle] : (values[middle - 1] + values[middle]) / 2;

@@ -19,7 +19,12 @@ export function appTarget(name: string, baseUrl: string, dictionaries: Dictionar
 }
 
 export function floorTarget(baseUrl: string, dictionaries: Dictionaries): Target {
-  return { name: FLOOR, url: `${baseUrl}/floor/index.html`, firstScreen: SIGN_IN_READY(dictionaries.en), dictionaries };
+  return {
+    name: FLOOR,
+    url: `${baseUrl}/floor/index.html`,
+    firstScreen: SIGN_IN_READY(dictionaries.en),
+    dictionaries,
+  };
 }
 
 /** The floor's two static screens, swapped by toggling `hidden`. */
@@ -31,6 +36,11 @@ export function floorSwapSteps(en: Dictionary): Step[] {
       control: { scope: 'top', roles: ['button'], name: 'Continue', exact: true },
       ready: { scope: 'top', marker: { role: 'heading', name: 'Register Now', exact: true } },
     },
-    { id: 'floor-back', label: 'floor: second screen → sign-in', control: { scope: 'top', roles: ['button'], name: 'Back', exact: true }, ready: SIGN_IN_READY(en) },
+    {
+      id: 'floor-back',
+      label: 'floor: second screen → sign-in',
+      control: { scope: 'top', roles: ['button'], name: 'Back', exact: true },
+      ready: SIGN_IN_READY(en),
+    },
   ];
 }

@@ -18,10 +18,18 @@ export interface RunStep extends Step {
   ratio: number;
 }
 
-const button = (name: string, exact = false): Control => ({ scope: 'top', roles: ['button', 'link'], name, exact });
+const button = (name: string, exact = false): Control => ({
+  scope: 'top',
+  roles: ['button', 'link'],
+  name,
+  exact,
+});
 const heading = (name: string): ScreenCheck => ({ scope: 'top', marker: { role: 'heading', name } });
 
-export const SIGN_IN_READY = (en: Dictionary): ScreenCheck => ({ scope: 'top', marker: { role: 'heading', name: text(en, 'welcome_back'), exact: true } });
+export const SIGN_IN_READY = (en: Dictionary): ScreenCheck => ({
+  scope: 'top',
+  marker: { role: 'heading', name: text(en, 'welcome_back'), exact: true },
+});
 
 /** Not part of the typical run: the sign-in screen's other way on, one tap from it like home. */
 export function registerStep(en: Dictionary): Step {
@@ -37,7 +45,13 @@ export function registerStep(en: Dictionary): Step {
 export function checkoutSteps(en: Dictionary): RunStep[] {
   const t = (key: string) => text(en, key);
   return [
-    { id: 'gmail', label: 'set root: sign-in "Gmail" → home', ratio: 2, control: button(t('gmail'), true), ready: heading(t('order_now')) },
+    {
+      id: 'gmail',
+      label: 'set root: sign-in "Gmail" → home',
+      ratio: 2,
+      control: button(t('gmail'), true),
+      ready: heading(t('order_now')),
+    },
     {
       id: 'item',
       label: 'push: best-seller picture → item details',
@@ -45,11 +59,41 @@ export function checkoutSteps(en: Dictionary): RunStep[] {
       control: { scope: 'top', roles: ['button', 'link', 'img'], name: 'Farm House' },
       ready: { scope: 'top', marker: { role: 'button', name: t('view_cart') } },
     },
-    { id: 'cart', label: 'push: "View cart" → cart', ratio: 2, control: button(t('view_cart')), ready: heading(t('my_cart')) },
-    { id: 'delivery', label: 'push: "Cuntinue to Payment" → delivery', ratio: 2, control: button(t('cuntinue_to_payment')), ready: heading(t('delivery_info')) },
-    { id: 'payment', label: 'push: "Confirm & Continue" → payment', ratio: 2, control: button(t('confirm_continue')), ready: heading(t('select_payment_method')) },
-    { id: 'placed', label: 'push: "Place an order" → confirmation', ratio: 2, control: button(t('place_an_order')), ready: heading(t('order_confirmed')) },
-    { id: 'orders', label: 'set root: "My Orders" → orders', ratio: 2, control: button(t('my_orders')), ready: heading(t('order_in_process')) },
+    {
+      id: 'cart',
+      label: 'push: "View cart" → cart',
+      ratio: 2,
+      control: button(t('view_cart')),
+      ready: heading(t('my_cart')),
+    },
+    {
+      id: 'delivery',
+      label: 'push: "Cuntinue to Payment" → delivery',
+      ratio: 2,
+      control: button(t('cuntinue_to_payment')),
+      ready: heading(t('delivery_info')),
+    },
+    {
+      id: 'payment',
+      label: 'push: "Confirm & Continue" → payment',
+      ratio: 2,
+      control: button(t('confirm_continue')),
+      ready: heading(t('select_payment_method')),
+    },
+    {
+      id: 'placed',
+      label: 'push: "Place an order" → confirmation',
+      ratio: 2,
+      control: button(t('place_an_order')),
+      ready: heading(t('order_confirmed')),
+    },
+    {
+      id: 'orders',
+      label: 'set root: "My Orders" → orders',
+      ratio: 2,
+      control: button(t('my_orders')),
+      ready: heading(t('order_in_process')),
+    },
   ];
 }
 
@@ -75,8 +119,20 @@ export function trackingSteps(en: Dictionary): RunStep[] {
       control: { scope: 'top', roles: ['button', 'link', 'listitem'], name: t('order_num') },
       ready: heading(t('your_order_status')),
     },
-    { id: 'tracking', label: 'push: "Track Now" → delivery person', ratio: 2, control: button(t('track_now')), ready: { scope: 'top', marker: { role: 'button', name: t('call_now') } } },
-    { id: 'pop', label: 'pop: "Back" → order status', ratio: 2, control: button('Back', true), ready: heading(t('your_order_status')) },
+    {
+      id: 'tracking',
+      label: 'push: "Track Now" → delivery person',
+      ratio: 2,
+      control: button(t('track_now')),
+      ready: { scope: 'top', marker: { role: 'button', name: t('call_now') } },
+    },
+    {
+      id: 'pop',
+      label: 'pop: "Back" → order status',
+      ratio: 2,
+      control: button('Back', true),
+      ready: heading(t('your_order_status')),
+    },
     {
       id: 'dialog',
       label: 'dialog: "View Ordered item" → items',

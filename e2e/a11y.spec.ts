@@ -8,7 +8,18 @@ import { OVERLAYS, SCREENS, expectScreen, startTour, type Lang } from './tour.ts
  * light-grey surfaces they sit on, the quick-login buttons): a low contrast between two of them is kept.
  * Every pair with a colour of our own choosing must meet WCAG AA.
  */
-const FIXED_COLOURS = new Set(['#4db819', '#f10606', '#ea5b31', '#7c7c7c', '#969696', '#494949', '#ffffff', '#f5f5f5', '#3c5a99', '#3c3c3c']);
+const FIXED_COLOURS = new Set([
+  '#4db819',
+  '#f10606',
+  '#ea5b31',
+  '#7c7c7c',
+  '#969696',
+  '#494949',
+  '#ffffff',
+  '#f5f5f5',
+  '#3c5a99',
+  '#3c3c3c',
+]);
 
 async function axeViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
@@ -17,8 +28,15 @@ async function axeViolations(page: Page): Promise<string[]> {
     .analyze();
   return results.violations.flatMap((violation) =>
     violation.nodes
-      .filter((node) => violation.id !== 'color-contrast' || !bothColoursFixed(node.any[0]?.data as ContrastData | undefined))
-      .map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim() ?? violation.help}`),
+      .filter(
+        (node) =>
+          violation.id !== 'color-contrast' ||
+          !bothColoursFixed(node.any[0]?.data as ContrastData | undefined),
+      )
+      .map(
+        (node) =>
+          `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1]?.trim() ?? violation.help}`,
+      ),
   );
 }
 
@@ -28,7 +46,12 @@ interface ContrastData {
 }
 
 function bothColoursFixed(data: ContrastData | undefined): boolean {
-  return !!data?.fgColor && !!data.bgColor && FIXED_COLOURS.has(data.fgColor.toLowerCase()) && FIXED_COLOURS.has(data.bgColor.toLowerCase());
+  return (
+    !!data?.fgColor &&
+    !!data.bgColor &&
+    FIXED_COLOURS.has(data.fgColor.toLowerCase()) &&
+    FIXED_COLOURS.has(data.bgColor.toLowerCase())
+  );
 }
 
 for (const lang of ['en', 'ar'] as Lang[]) {

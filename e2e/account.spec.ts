@@ -38,7 +38,9 @@ test.describe('profile', () => {
       await reach(app);
       await expect(topPage(app, 'page-my_profile')).toBeVisible();
       await expect(topPage(app).getByRole('button', { name: button, exact: true })).toBeVisible();
-      await expect(topPage(app).getByRole('button', { name: button === 'Menu' ? 'Back' : 'Menu', exact: true })).toHaveCount(0);
+      await expect(
+        topPage(app).getByRole('button', { name: button === 'Menu' ? 'Back' : 'Menu', exact: true }),
+      ).toHaveCount(0);
     });
   }
 
@@ -59,13 +61,17 @@ test.describe('profile', () => {
     await expect(topPage(app, 'page-select_location')).toBeVisible();
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(topPage(app).getByLabel('Address Title')).toHaveValue('Cabin');
-    await expect(topPage(app).getByLabel('Enter Address')).toHaveValue('104, Adina Park, Opp HSBC Bank, Old golden street Washington DC, USA.');
+    await expect(topPage(app).getByLabel('Enter Address')).toHaveValue(
+      '104, Adina Park, Opp HSBC Bank, Old golden street Washington DC, USA.',
+    );
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
-    for (const [label, , typed] of PROFILE_FIELDS) await expect(topPage(app).getByLabel(label)).toHaveValue(typed);
+    for (const [label, , typed] of PROFILE_FIELDS)
+      await expect(topPage(app).getByLabel(label)).toHaveValue(typed);
     await expect(topPage(app).locator('.address-card')).toHaveCount(2);
 
     await tour.menuEntry('my_profile');
-    for (const [label, prefilled] of PROFILE_FIELDS) await expect(topPage(app).getByLabel(label)).toHaveValue(prefilled);
+    for (const [label, prefilled] of PROFILE_FIELDS)
+      await expect(topPage(app).getByLabel(label)).toHaveValue(prefilled);
   });
 });
 
@@ -102,15 +108,29 @@ test.describe('location search', () => {
 test.describe('map screens keep their marks at their percentages', () => {
   // `bottomGap`: the map runs from the top edge of the screen to this far above the bottom; absent where
   // it fills what the header and the footer leave.
-  const screens: { name: string; reach: (app: Page) => Promise<unknown>; bottomGap?: number; marks: [string, number, number][] }[] = [
+  const screens: {
+    name: string;
+    reach: (app: Page) => Promise<unknown>;
+    bottomGap?: number;
+    marks: [string, number, number][];
+  }[] = [
     {
       name: 'delivery person',
       reach: (app) => fromMenu(app, 'track_current_order'),
       bottomGap: 0,
-      marks: [['.map-pin.start', 16, 30], ['.map-pin.end', 46, 30], ['.vehicle', 29, 45]],
+      marks: [
+        ['.map-pin.start', 16, 30],
+        ['.map-pin.end', 46, 30],
+        ['.vehicle', 29, 45],
+      ],
     },
     { name: 'add address', reach: openAddAddress, marks: [['.map-pin', 40, 50]] },
-    { name: 'contact', reach: (app) => fromMenu(app, 'contact_us'), bottomGap: 186, marks: [['.map-pin', 40, 50]] },
+    {
+      name: 'contact',
+      reach: (app) => fromMenu(app, 'contact_us'),
+      bottomGap: 186,
+      marks: [['.map-pin', 40, 50]],
+    },
   ];
   const sizes = [
     { width: 390, height: 844 },
@@ -133,9 +153,16 @@ test.describe('map screens keep their marks at their percentages', () => {
           const mark = map.locator(selector);
           const box = (await mark.boundingBox())!;
           // The box centre less half the untransformed size is the placed corner, also for the turned vehicle.
-          const [width, height] = await mark.evaluate((element) => [(element as HTMLElement).offsetWidth, (element as HTMLElement).offsetHeight]);
-          expect.soft(box.x + box.width / 2 - width / 2, `${selector} left at ${size.width}px`).toBeCloseTo(area.x + (area.width * left) / 100, 0);
-          expect.soft(box.y + box.height / 2 - height / 2, `${selector} top at ${size.height}px`).toBeCloseTo(area.y + (area.height * top) / 100, 0);
+          const [width, height] = await mark.evaluate((element) => [
+            (element as HTMLElement).offsetWidth,
+            (element as HTMLElement).offsetHeight,
+          ]);
+          expect
+            .soft(box.x + box.width / 2 - width / 2, `${selector} left at ${size.width}px`)
+            .toBeCloseTo(area.x + (area.width * left) / 100, 0);
+          expect
+            .soft(box.y + box.height / 2 - height / 2, `${selector} top at ${size.height}px`)
+            .toBeCloseTo(area.y + (area.height * top) / 100, 0);
         }
       }
     });

@@ -49,8 +49,14 @@ test.describe('back button of the phone and browser', () => {
 test('closes an open action sheet first, then pops the page, then stops at the root', async ({ app }) => {
   await openApp(app);
   await app.getByRole('button', { name: 'Gmail' }).click();
-  await topPage(app).getByRole('button', { name: /^Pizza/ }).first().click();
-  await topPage(app, 'page-explore_menu').getByRole('button', { name: /^Size Small/ }).first().click();
+  await topPage(app)
+    .getByRole('button', { name: /^Pizza/ })
+    .first()
+    .click();
+  await topPage(app, 'page-explore_menu')
+    .getByRole('button', { name: /^Size Small/ })
+    .first()
+    .click();
   await expect(app.locator('.ui-action-sheet')).toBeVisible();
 
   await app.goBack();

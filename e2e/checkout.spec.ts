@@ -12,7 +12,9 @@ const menuButton = (app: Page) => topPage(app).getByRole('button', { name: 'Menu
 test.describe('checkout journey', () => {
   test('runs from the item details to the order list, which is then alone on the stack', async ({ app }) => {
     await openItemDetails(app);
-    await topPage(app).getByRole('button', { name: /^1 Item/ }).click();
+    await topPage(app)
+      .getByRole('button', { name: /^1 Item/ })
+      .click();
     await expect(topPage(app).getByRole('heading', { name: 'My Cart (2 Items)' })).toBeVisible();
 
     await topPage(app).getByRole('button', { name: 'Cuntinue to Payment $ 8.06' }).click();
@@ -41,12 +43,22 @@ test.describe('cart', () => {
   test('shows the two sample rows and totals, and its inert controls do nothing', async ({ app }) => {
     await openCart(app);
     const cart = topPage(app);
-    await expect(cart.getByRole('heading', { level: 2 })).toHaveText(['Farm house', 'Iced Code', 'Select Offer/Coupon Code']);
+    await expect(cart.getByRole('heading', { level: 2 })).toHaveText([
+      'Farm house',
+      'Iced Code',
+      'Select Offer/Coupon Code',
+    ]);
     await expect(cart.getByText('Medium | New Hand tossed')).toBeVisible();
     await expect(cart.getByText('Sub Total')).toBeVisible();
     await expect(cart.getByText('Tax(10%)')).toBeVisible();
 
-    for (const inert of [cart.getByText('Edit Order').first(), cart.getByText('+', { exact: true }).first(), cart.getByText('-', { exact: true }).first(), cart.getByText('Select Offer/Coupon Code'), cart.getByText('Get discount with your order')]) {
+    for (const inert of [
+      cart.getByText('Edit Order').first(),
+      cart.getByText('+', { exact: true }).first(),
+      cart.getByText('-', { exact: true }).first(),
+      cart.getByText('Select Offer/Coupon Code'),
+      cart.getByText('Get discount with your order'),
+    ]) {
       await inert.click();
     }
     await expect(pages(app)).toHaveCount(3);
@@ -87,7 +99,9 @@ test.describe('offers and discounts', () => {
 test.describe('delivery details', () => {
   test('"Change" opens the profile; back, the choice is as it was left', async ({ app }) => {
     await openCart(app);
-    await topPage(app).getByRole('button', { name: /^Cuntinue to Payment/ }).click();
+    await topPage(app)
+      .getByRole('button', { name: /^Cuntinue to Payment/ })
+      .click();
     await topPage(app).getByRole('radio', { name: 'Custom' }).click();
     await topPage(app).getByRole('button', { name: 'Change' }).click();
     await expect(topPage(app, 'page-my_profile')).toBeVisible();
@@ -98,9 +112,13 @@ test.describe('delivery details', () => {
 });
 
 test.describe('payment', () => {
-  test('opens with "Cash on Delivery" selected, and "Place an order" works with any method', async ({ app }) => {
+  test('opens with "Cash on Delivery" selected, and "Place an order" works with any method', async ({
+    app,
+  }) => {
     await openCart(app);
-    await topPage(app).getByRole('button', { name: /^Cuntinue to Payment/ }).click();
+    await topPage(app)
+      .getByRole('button', { name: /^Cuntinue to Payment/ })
+      .click();
     await topPage(app).getByRole('button', { name: 'Confirm & Continue' }).click();
     const methods = ['PayPal Money', 'PayU Money', 'Credit/Debit Card', 'Cash on Delivery'];
     await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName('Cash on Delivery');
@@ -108,7 +126,9 @@ test.describe('payment', () => {
     for (const method of methods) {
       await topPage(app).getByRole('radio', { name: method }).click();
       await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName(method);
-      await topPage(app).getByRole('button', { name: /^Place an order/ }).click();
+      await topPage(app)
+        .getByRole('button', { name: /^Place an order/ })
+        .click();
       await expect(topPage(app).getByRole('heading', { name: 'Order Confirmed !' })).toBeVisible();
       await app.goBack();
       await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName(method);

@@ -7,7 +7,9 @@ test.describe('a dictionary that fails', () => {
     ['answers 500', { status: 500, body: 'oops' }],
     ['is not JSON', { status: 200, body: '{"welcome_back": "Welc', contentType: 'application/json' }],
   ] as const) {
-    test(`${failure}: the app shows the keys, keeps working, and the next use tries again`, async ({ app }) => {
+    test(`${failure}: the app shows the keys, keeps working, and the next use tries again`, async ({
+      app,
+    }) => {
       let failing = true;
       let requests = 0;
       await app.route('**/assets/i18n/en.json', (route) => {
@@ -54,9 +56,27 @@ test('a garbage stored language code starts the app in English, left to right', 
 
 test.describe('rapid taps', () => {
   // The second tap of a double tap must not land on whatever the first one brought under the finger.
-  const DOUBLE_TAPS: { control: string; from: (app: Page) => Promise<void>; tap: (app: Page) => Locator; screen: string; depth: number }[] = [
-    { control: 'a button that pushes', from: openApp, tap: (app) => topPage(app).getByRole('button', { name: 'Continue' }), screen: 'page-register', depth: 2 },
-    { control: 'a button that sets the root', from: openApp, tap: (app) => topPage(app).getByRole('button', { name: 'Gmail' }), screen: 'page-home', depth: 1 },
+  const DOUBLE_TAPS: {
+    control: string;
+    from: (app: Page) => Promise<void>;
+    tap: (app: Page) => Locator;
+    screen: string;
+    depth: number;
+  }[] = [
+    {
+      control: 'a button that pushes',
+      from: openApp,
+      tap: (app) => topPage(app).getByRole('button', { name: 'Continue' }),
+      screen: 'page-register',
+      depth: 2,
+    },
+    {
+      control: 'a button that sets the root',
+      from: openApp,
+      tap: (app) => topPage(app).getByRole('button', { name: 'Gmail' }),
+      screen: 'page-home',
+      depth: 1,
+    },
     {
       control: 'a side-menu entry',
       from: async (app) => {
@@ -96,7 +116,9 @@ test.describe('rapid taps', () => {
     });
   }
 
-  test('a double tap on Continue opens Register with focus on its title, not in the field under the finger', async ({ app }) => {
+  test('a double tap on Continue opens Register with focus on its title, not in the field under the finger', async ({
+    app,
+  }) => {
     await openApp(app);
     // A first visit, so the second tap meets Register in place rather than while its code loads.
     await topPage(app, 'page-sign_in').getByRole('button', { name: 'Continue' }).click();

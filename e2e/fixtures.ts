@@ -14,7 +14,9 @@ export const test = base.extend<{ app: Page }>({
     page.on('console', (message) => {
       if (/Content[- ]Security[- ]Policy/i.test(message.text())) problems.push(`CSP: ${message.text()}`);
     });
-    await page.addLocatorHandler(popup(page), (dialog) => dialog.getByRole('button', { name: 'Close' }).click());
+    await page.addLocatorHandler(popup(page), (dialog) =>
+      dialog.getByRole('button', { name: 'Close' }).click(),
+    );
     await use(page);
     expect(problems, 'page errors or CSP violations').toEqual([]);
   },
@@ -94,7 +96,9 @@ export function focus(page: Page): Promise<Focus | null> {
     if (!element || element === document.body) return null;
     return {
       onScreen: !!element.closest(screen),
-      control: element.matches('button, input, textarea, select, a[href], [role="button"], [role="radio"], [role="option"]'),
+      control: element.matches(
+        'button, input, textarea, select, a[href], [role="button"], [role="radio"], [role="option"]',
+      ),
       text: element.textContent?.replace(/\s+/g, ' ').trim() ?? '',
       ring: element.matches(':focus-visible'),
     };
@@ -106,7 +110,9 @@ export function focus(page: Page): Promise<Focus | null> {
  * without a ring unless the screen was reached from the keyboard.
  */
 export async function expectTitleFocused(page: Page, text?: string, { ring = false } = {}): Promise<void> {
-  await expect.poll(() => focus(page)).toMatchObject({ onScreen: true, control: false, ring, ...(text === undefined ? {} : { text }) });
+  await expect
+    .poll(() => focus(page))
+    .toMatchObject({ onScreen: true, control: false, ring, ...(text === undefined ? {} : { text }) });
 }
 
 /** Opens the app fresh (nothing stored) and waits for the app's own sign-in screen in English. */

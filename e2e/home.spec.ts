@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import { test, expect, stack, topPage } from './fixtures.ts';
 import { signIn, startTour } from './tour.ts';
 
-const CARD_NAMES = ['Farm House', 'Iced coke', 'Garlic Bread', 'Farm House', 'Farm House', 'Iced coke', 'Garlic Bread', 'Farm House'];
+const CARD_NAMES = [
+  'Farm House',
+  'Iced coke',
+  'Garlic Bread',
+  'Farm House',
+  'Farm House',
+  'Iced coke',
+  'Garlic Bread',
+  'Farm House',
+];
 
 async function openHome(app: Page): Promise<void> {
   await signIn(await startTour(app, 'en'));
@@ -10,7 +19,8 @@ async function openHome(app: Page): Promise<void> {
 }
 
 const home = (app: Page) => topPage(app, 'page-home');
-const strip = (app: Page, heading: string) => home(app).locator('section', { has: app.getByRole('heading', { name: heading }) });
+const strip = (app: Page, heading: string) =>
+  home(app).locator('section', { has: app.getByRole('heading', { name: heading }) });
 
 async function expectHomeAlone(app: Page): Promise<void> {
   await expect(stack(app)).toHaveCount(1);
@@ -18,7 +28,9 @@ async function expectHomeAlone(app: Page): Promise<void> {
 }
 
 test.describe('home content', () => {
-  test('shows the location, six banners, four tiles and two strips of the same eight cards', async ({ app }) => {
+  test('shows the location, six banners, four tiles and two strips of the same eight cards', async ({
+    app,
+  }) => {
     await openHome(app);
     const location = home(app).getByRole('button', { name: 'WTC Tower, New York' });
     await expect(location).toBeVisible();
@@ -28,7 +40,12 @@ test.describe('home content', () => {
     await expect(home(app).locator('.banner').first()).toHaveJSProperty('clientHeight', 113);
     await expect(home(app).getByRole('heading', { name: 'Order now' })).toBeVisible();
     await expect(home(app).locator('.tile-name')).toHaveText(['Pizza', 'Sides', 'Beverages', 'Desserts']);
-    await expect(home(app).locator('.tile-count')).toHaveText(['28 Items available', '18 Items available', '12 Items available', '19 Items available']);
+    await expect(home(app).locator('.tile-count')).toHaveText([
+      '28 Items available',
+      '18 Items available',
+      '12 Items available',
+      '19 Items available',
+    ]);
     for (const heading of ['Best Seller', 'Recent Searches']) {
       await expect(strip(app, heading).locator('.card-name')).toHaveText(CARD_NAMES);
       await expect(strip(app, heading).getByRole('button', { name: 'Add to Cart' })).toHaveCount(8);
@@ -36,12 +53,18 @@ test.describe('home content', () => {
     await expect(home(app).locator('.card-name').first()).toHaveCSS('text-transform', 'uppercase');
     await expect(home(app).getByRole('button', { name: 'Buy this App' })).toBeVisible();
     // Nothing scrolls the page sideways; only the strips do.
-    expect(await home(app).locator('.ui-content').evaluate((content) => content.scrollWidth - content.clientWidth)).toBe(0);
+    expect(
+      await home(app)
+        .locator('.ui-content')
+        .evaluate((content) => content.scrollWidth - content.clientWidth),
+    ).toBe(0);
   });
 
   test('the tiles sit two by two, each half the width and 100 px high', async ({ app }) => {
     await openHome(app);
-    const boxes = await home(app).locator('.tile').evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect));
+    const boxes = await home(app)
+      .locator('.tile')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect));
     expect(boxes.map((box) => box.height)).toEqual([100, 100, 100, 100]);
     expect(boxes[0].y).toBe(boxes[1].y);
     expect(boxes[2].y).toBeGreaterThan(boxes[0].y);
@@ -54,9 +77,14 @@ test.describe('what a tap on home does', () => {
   for (const tile of ['Pizza', 'Sides', 'Beverages', 'Desserts']) {
     test(`the ${tile} tile pushes the explore menu, opened on Pizza`, async ({ app }) => {
       await openHome(app);
-      await home(app).getByRole('button', { name: new RegExp(`^${tile} `) }).click();
+      await home(app)
+        .getByRole('button', { name: new RegExp(`^${tile} `) })
+        .click();
       await expect(topPage(app)).toHaveJSProperty('localName', 'page-explore_menu');
-      await expect(topPage(app).getByRole('radio', { name: 'Pizza' })).toHaveAttribute('aria-checked', 'true');
+      await expect(topPage(app).getByRole('radio', { name: 'Pizza' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
       await expect(stack(app)).toHaveCount(2);
       await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
       await expectHomeAlone(app);
@@ -84,7 +112,9 @@ test.describe('what a tap on home does', () => {
     });
   }
 
-  test('Back from the item details shows home hidden meanwhile, then scrolled as it was left', async ({ app }) => {
+  test('Back from the item details shows home hidden meanwhile, then scrolled as it was left', async ({
+    app,
+  }) => {
     await openHome(app);
     const content = home(app).locator('main.ui-content');
     await content.evaluate((main) => main.scrollTo(0, 250));
@@ -109,8 +139,14 @@ test.describe('what a tap on home does', () => {
     await expect(app.getByRole('dialog')).toHaveCount(0);
   });
 
-  test('Buy this App opens the product page in a new browsing context; the app stays on home', async ({ app }) => {
-    await app.context().route('https://velmora.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>product</p>' }));
+  test('Buy this App opens the product page in a new browsing context; the app stays on home', async ({
+    app,
+  }) => {
+    await app
+      .context()
+      .route('https://velmora.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>product</p>' }),
+      );
     await openHome(app);
     const popup = app.waitForEvent('popup');
     await home(app).getByRole('button', { name: 'Buy this App' }).click();
@@ -120,7 +156,9 @@ test.describe('what a tap on home does', () => {
 });
 
 test.describe('home in Arabic', () => {
-  test('mirrors itself: strips start at the right, search at the left end, the buy button at the left', async ({ app }) => {
+  test('mirrors itself: strips start at the right, search at the left end, the buy button at the left', async ({
+    app,
+  }) => {
     await app.addInitScript(() => localStorage.setItem('pizza_default_lang', 'ar'));
     await app.goto('/');
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -130,8 +168,16 @@ test.describe('home in Arabic', () => {
     await expect(home(app).locator('.tile-name').first()).toHaveText('Pizza');
 
     const width = app.viewportSize()!.width;
-    const right = (selector: string) => home(app).locator(selector).first().evaluate((element) => element.getBoundingClientRect().right);
-    const left = (selector: string) => home(app).locator(selector).first().evaluate((element) => element.getBoundingClientRect().left);
+    const right = (selector: string) =>
+      home(app)
+        .locator(selector)
+        .first()
+        .evaluate((element) => element.getBoundingClientRect().right);
+    const left = (selector: string) =>
+      home(app)
+        .locator(selector)
+        .first()
+        .evaluate((element) => element.getBoundingClientRect().left);
     // The first item keeps the strip's wider outer gap, now at the right edge.
     expect(width - (await right('.banner'))).toBe(15);
     expect(width - (await right('.card'))).toBe(15);

@@ -86,7 +86,9 @@ test.describe('item details', () => {
     expect(await topPage(app).locator('.tabs, .item-row, .ui-footer').allTextContents()).toEqual(before);
   });
 
-  test('the heart toggles between outline and filled, and two taps bring back the outline', async ({ app }) => {
+  test('the heart toggles between outline and filled, and two taps bring back the outline', async ({
+    app,
+  }) => {
     await openItemInfo(app);
     await heart(app).click();
     await expect(heart(app)).toHaveAttribute('aria-pressed', 'true');

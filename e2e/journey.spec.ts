@@ -40,7 +40,9 @@ async function typicalRun(app: Page, check: (step: Step) => Promise<void>): Prom
 }
 
 test.describe('the typical run', () => {
-  test('every tap shows its screen at once, with focus on the screen title; Back and the ordered-items dialog too', async ({ app }) => {
+  test('every tap shows its screen at once, with focus on the screen title; Back and the ordered-items dialog too', async ({
+    app,
+  }) => {
     await openApp(app);
     await typicalRun(app, async (step) => {
       await expectTitleFocused(app, step.title);
@@ -56,7 +58,9 @@ test.describe('the typical run', () => {
     await view.click();
     const dialog = app.getByRole('dialog', { name: 'Your Ordered items' });
     await expect(dialog).toBeVisible();
-    await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    await expect
+      .poll(() => dialog.evaluate((element) => element.contains(document.activeElement)))
+      .toBe(true);
 
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
@@ -69,7 +73,9 @@ test.describe('focus follows navigation', () => {
   // Shown as dialogs: focus goes into them, and back to their opener when they close (as in the typical run).
   const DIALOGS = new Set(['page-ordered_items', 'page-teskor_popup']);
 
-  for (const { tag, reach } of SCREENS.filter((screen) => screen.tag !== 'page-sign_in' && !DIALOGS.has(screen.tag))) {
+  for (const { tag, reach } of SCREENS.filter(
+    (screen) => screen.tag !== 'page-sign_in' && !DIALOGS.has(screen.tag),
+  )) {
     test(`on reaching ${tag}, the title that takes focus names the screen`, async ({ app }) => {
       await reach(await startTour(app, 'en'));
       await expect(topPage(app, tag)).toBeVisible();
@@ -101,7 +107,11 @@ function findAll(app: Page): Promise<Record<string, boolean>> {
     const found: Record<string, boolean> = {};
     for (const [tag, text] of Object.entries(texts)) {
       getSelection()!.removeAllRanges();
-      found[tag] = (window as unknown as { find(text: string, caseSensitive: boolean, backwards: boolean, wrap: boolean): boolean }).find(text, false, false, true);
+      found[tag] = (
+        window as unknown as {
+          find(text: string, caseSensitive: boolean, backwards: boolean, wrap: boolean): boolean;
+        }
+      ).find(text, false, false, true);
     }
     getSelection()!.removeAllRanges();
     return found;

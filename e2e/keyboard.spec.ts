@@ -20,7 +20,10 @@ const OVERLAYS: readonly { name: string; reach: (tour: Tour) => Promise<Locator>
     reach: async (t) => {
       await t.tap(t.t('gmail'));
       await t.menuEntry('explor_menu');
-      return t.top().getByRole('button', { name: /^Size Small/ }).first();
+      return t
+        .top()
+        .getByRole('button', { name: /^Size Small/ })
+        .first();
     },
   },
   {
@@ -31,7 +34,10 @@ const OVERLAYS: readonly { name: string; reach: (tour: Tour) => Promise<Locator>
       await t.top().locator('button:has(img[src$="item_pizza1.png"])').first().click();
       await t.tap(t.t('view_cart'));
       await t.tap(t.t('cuntinue_to_payment'));
-      return t.top().getByRole('button', { name: /Select time/ }).first();
+      return t
+        .top()
+        .getByRole('button', { name: /Select time/ })
+        .first();
     },
   },
   {
@@ -48,7 +54,9 @@ const OVERLAYS: readonly { name: string; reach: (tour: Tour) => Promise<Locator>
 
 test.describe('keyboard alone', () => {
   for (const { name, reach, overlay } of OVERLAYS) {
-    test(`${name} opens from the keyboard with focus inside, and Escape closes it with focus back on its opener`, async ({ app }) => {
+    test(`${name} opens from the keyboard with focus inside, and Escape closes it with focus back on its opener`, async ({
+      app,
+    }) => {
       const tour = await startTour(app, 'en');
       const opener = await reach(tour);
       await pressOn(opener);
@@ -65,11 +73,18 @@ test.describe('keyboard alone', () => {
 
   /** Presses Tab until the control has focus, as a keyboard-only user moves to it. */
   async function tabTo(control: Locator): Promise<void> {
-    for (let press = 0; press < 30 && !(await control.evaluate((element) => element === document.activeElement)); press++) await control.page().keyboard.press('Tab');
+    for (
+      let press = 0;
+      press < 30 && !(await control.evaluate((element) => element === document.activeElement));
+      press++
+    )
+      await control.page().keyboard.press('Tab');
     await expect(control).toBeFocused();
   }
 
-  test('after Enter opens a screen, or Back closes it, focus is on its title and Tab goes on into that screen', async ({ app }) => {
+  test('after Enter opens a screen, or Back closes it, focus is on its title and Tab goes on into that screen', async ({
+    app,
+  }) => {
     await openApp(app);
     await tabTo(topPage(app, 'page-sign_in').getByRole('button', { name: 'Continue' }));
     await app.keyboard.press('Enter');
@@ -94,7 +109,9 @@ test.describe('keyboard alone', () => {
     { screen: 'the item details above home', reach: reachItemInfo },
   ];
   for (const { screen, reach } of TAB_ROUNDS) {
-    test(`Tab moves only through ${screen}, never into a screen out of sight or the closed menu`, async ({ app }) => {
+    test(`Tab moves only through ${screen}, never into a screen out of sight or the closed menu`, async ({
+      app,
+    }) => {
       await reach(await startTour(app, 'en'));
       const visited = new Set<string>();
       for (let press = 0; press < 40; press++) {
@@ -113,7 +130,11 @@ test.describe('keyboard alone', () => {
     const focusRing = () =>
       app.evaluate(() => {
         const style = getComputedStyle(document.activeElement!);
-        return { tag: document.activeElement!.localName, outline: style.outlineStyle !== 'none' && style.outlineWidth !== '0px', shadow: style.boxShadow !== 'none' };
+        return {
+          tag: document.activeElement!.localName,
+          outline: style.outlineStyle !== 'none' && style.outlineWidth !== '0px',
+          shadow: style.boxShadow !== 'none',
+        };
       });
     await app.keyboard.press('Tab');
     expect(await focusRing()).toMatchObject({ tag: 'input', shadow: true });
@@ -122,7 +143,9 @@ test.describe('keyboard alone', () => {
   });
 });
 
-test('translated content carries its language for assistive technology, while the document stays "en"', async ({ app }) => {
+test('translated content carries its language for assistive technology, while the document stays "en"', async ({
+  app,
+}) => {
   await startTour(app, 'ar');
   await expect(app.locator('app-root')).toHaveAttribute('lang', 'ar');
   await expect(app.locator('html')).toHaveAttribute('lang', 'en');
@@ -134,7 +157,9 @@ test.describe('motion', () => {
     ['no-preference', true],
     ['reduce', false],
   ] as const) {
-    test(`a push ${animated ? 'slides the new screen in' : 'shows the new screen in place'} with prefers-reduced-motion: ${preference}`, async ({ app }) => {
+    test(`a push ${animated ? 'slides the new screen in' : 'shows the new screen in place'} with prefers-reduced-motion: ${preference}`, async ({
+      app,
+    }) => {
       await app.emulateMedia({ reducedMotion: preference });
       const tour = await startTour(app, 'en');
       // Where the Register screen stands in each of its first frames.
@@ -148,7 +173,9 @@ test.describe('motion', () => {
         requestAnimationFrame(watch);
       });
       await tour.tap('Continue');
-      await expect(topPage(app, 'page-register').getByRole('heading', { name: 'Register Now' })).toBeVisible();
+      await expect(
+        topPage(app, 'page-register').getByRole('heading', { name: 'Register Now' }),
+      ).toBeVisible();
       const offsets = () => app.evaluate(() => (window as unknown as { offsets: number[] }).offsets);
       await expect.poll(async () => (await offsets()).length).toBe(20);
       expect((await offsets()).some((left) => left > 0)).toBe(animated);

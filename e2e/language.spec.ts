@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect, chooseMenuEntry, openApp, stack, topPage } from './fixtures.ts';
 
-const NAMES = ['English', 'Arabic', 'French', 'Spanish', 'Indonesian', 'Portuguese', 'Turkish', 'Italian', 'Swahili'];
+const NAMES = [
+  'English',
+  'Arabic',
+  'French',
+  'Spanish',
+  'Indonesian',
+  'Portuguese',
+  'Turkish',
+  'Italian',
+  'Swahili',
+];
 
 const menu = (app: Page) => app.locator('ui-menu');
 const radios = (app: Page) => topPage(app).getByRole('radio');
@@ -24,16 +34,23 @@ async function save(app: Page, language: string): Promise<void> {
 const stored = (app: Page) => app.evaluate(() => localStorage.getItem('pizza_default_lang'));
 
 test.describe('language screen', () => {
-  test('lists the nine languages in English with the globe on English when nothing is stored', async ({ app }) => {
+  test('lists the nine languages in English with the globe on English when nothing is stored', async ({
+    app,
+  }) => {
     await openLanguageScreen(app);
     await expect(topPage(app).getByRole('heading', { name: 'Change Language' })).toBeVisible();
     await expect(radios(app)).toHaveText(NAMES);
     await expect(marked(app)).toHaveText(['English']);
-    await expect(topPage(app).getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+    await expect(topPage(app).getByRole('radio', { name: 'English' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await expect(topPage(app).getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
   });
 
-  test('a tap only moves the mark; leaving through the menu loses it and changes nothing', async ({ app }) => {
+  test('a tap only moves the mark; leaving through the menu loses it and changes nothing', async ({
+    app,
+  }) => {
     await openLanguageScreen(app);
     await topPage(app).getByRole('radio', { name: 'French' }).click();
     await topPage(app).getByRole('radio', { name: 'Arabic' }).click();
@@ -59,7 +76,9 @@ test.describe('language screen', () => {
 });
 
 test.describe('saving a language', () => {
-  test('Arabic turns the app right to left with the right menu and Arabic texts, also after a reload', async ({ app }) => {
+  test('Arabic turns the app right to left with the right menu and Arabic texts, also after a reload', async ({
+    app,
+  }) => {
     await openLanguageScreen(app);
     await save(app, 'Arabic');
     const expectArabic = async () => {

@@ -43,13 +43,24 @@ test.describe('explore menu', () => {
     await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
     await expect(cardNames(app)).toHaveText([FARM, CHIKEN, FARM, CHIKEN, FARM, CHIKEN, FARM, CHIKEN]);
     await expect(cardNames(app).first()).toHaveCSS('text-transform', 'uppercase');
-    await expect(cards(app).locator('.price')).toHaveText(['$5.99', '$7.99', '$5.99', '$7.99', '$5.99', '$7.99', '$5.99', '$7.99']);
+    await expect(cards(app).locator('.price')).toHaveText([
+      '$5.99',
+      '$7.99',
+      '$5.99',
+      '$7.99',
+      '$5.99',
+      '$7.99',
+      '$5.99',
+      '$7.99',
+    ]);
     await expect(cards(app).first().getByRole('button', { name: 'Add to Cart' })).toBeVisible();
     await expect(cards(app).first()).toContainText('Customisation available');
     await expectEveryCard(app, 'Small', 'New Hand tossed');
   });
 
-  test('each segment shows only its own list; the selected one changes nothing when tapped again', async ({ app }) => {
+  test('each segment shows only its own list; the selected one changes nothing when tapped again', async ({
+    app,
+  }) => {
     await openFromSideMenu(app, 'Explor Menu');
     const lists = [
       ['Comdo', [CHIKEN, FARM]],
@@ -67,14 +78,28 @@ test.describe('explore menu', () => {
     await expect(cards(app)).toHaveCount(8);
   });
 
-  test('a size or crust picked on one card shows on every card, also after a segment switch, and opens no details', async ({ app }) => {
+  test('a size or crust picked on one card shows on every card, also after a segment switch, and opens no details', async ({
+    app,
+  }) => {
     await openFromSideMenu(app, 'Explor Menu');
     await sizeSelects(app).nth(4).click();
-    await expect(sheet(app).getByRole('button', { name: 'Small', exact: true })).toHaveAttribute('aria-current', 'true');
+    await expect(sheet(app).getByRole('button', { name: 'Small', exact: true })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
     await sheet(app).getByRole('button', { name: 'Medium', exact: true }).click();
     await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-EXPLORE_MENU');
     await expectEveryCard(app, 'Medium', 'New Hand tossed');
-    await expect(cards(app).locator('.price')).toHaveText(['$5.99', '$7.99', '$5.99', '$7.99', '$5.99', '$7.99', '$5.99', '$7.99']);
+    await expect(cards(app).locator('.price')).toHaveText([
+      '$5.99',
+      '$7.99',
+      '$5.99',
+      '$7.99',
+      '$5.99',
+      '$7.99',
+      '$5.99',
+      '$7.99',
+    ]);
 
     await choose(app, crustSelects(app).nth(2), 'Cheese Burst');
     await expectEveryCard(app, 'Medium', 'Cheese Burst');
@@ -119,7 +144,9 @@ test.describe('explore menu', () => {
     ['picture', (app) => cards(app).nth(1).locator('.picture').click()],
   ];
   for (const [part, tap] of openers) {
-    test(`the card's ${part} opens the Farm House details, and Back returns to the menu as it was left`, async ({ app }) => {
+    test(`the card's ${part} opens the Farm House details, and Back returns to the menu as it was left`, async ({
+      app,
+    }) => {
       await openFromSideMenu(app, 'Explor Menu');
       await choose(app, sizeSelects(app).first(), 'Large');
       await tap(app);
@@ -140,18 +167,29 @@ test.describe('explore menu', () => {
   test('the segment row scrolls sideways on a narrow screen while the list stays put', async ({ app }) => {
     await openFromSideMenu(app, 'Explor Menu');
     const row = topPage(app).locator('.segment-row');
-    const widths = await row.evaluate((element) => ({ scroll: element.scrollWidth, client: element.clientWidth }));
+    const widths = await row.evaluate((element) => ({
+      scroll: element.scrollWidth,
+      client: element.clientWidth,
+    }));
     expect(widths.scroll).toBe(4 * 100 + 2 * 15);
     expect(widths.client).toBeLessThan(widths.scroll);
     await segment(app, 'Beverages').click();
     await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
-    await expect.poll(() => topPage(app).locator('main').evaluate((element) => element.scrollLeft)).toBe(0);
+    await expect
+      .poll(() =>
+        topPage(app)
+          .locator('main')
+          .evaluate((element) => element.scrollLeft),
+      )
+      .toBe(0);
     expect(await app.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   });
 });
 
 test.describe('explore menu in Arabic', () => {
-  test('the segment row starts at the right edge and the picture column sits at the left', async ({ app }) => {
+  test('the segment row starts at the right edge and the picture column sits at the left', async ({
+    app,
+  }) => {
     await fromMenu(app, 'explor_menu', 'ar');
     const pizza = await segment(app, 'Pizza').boundingBox();
     expect(pizza!.x + pizza!.width).toBe(390 - 15);
@@ -200,10 +238,14 @@ test.describe('how the explore menu is reached', () => {
   });
 
   for (const tile of ['Pizza', 'Sides', 'Beverages', 'Desserts']) {
-    test(`the home tile ${tile} pushes a fresh explore menu on Pizza, and Back returns home`, async ({ app }) => {
+    test(`the home tile ${tile} pushes a fresh explore menu on Pizza, and Back returns home`, async ({
+      app,
+    }) => {
       await openApp(app);
       await app.getByRole('button', { name: 'Gmail' }).click();
-      await topPage(app).getByRole('button', { name: new RegExp(`^${tile}`) }).click();
+      await topPage(app)
+        .getByRole('button', { name: new RegExp(`^${tile}`) })
+        .click();
       await expect(topPage(app).getByRole('heading', { name: 'Explor Menu' })).toBeVisible();
       await expect(stack(app)).toHaveCount(2);
       await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
@@ -213,7 +255,9 @@ test.describe('how the explore menu is reached', () => {
 
       await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
       await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-HOME');
-      await topPage(app).getByRole('button', { name: new RegExp(`^${tile}`) }).click();
+      await topPage(app)
+        .getByRole('button', { name: new RegExp(`^${tile}`) })
+        .click();
       await expect(topPage(app).getByRole('heading', { name: 'Explor Menu' })).toBeVisible();
       await expectEveryCard(app, 'Small', 'New Hand tossed');
     });

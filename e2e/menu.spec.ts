@@ -10,7 +10,9 @@ const pages = stack;
 async function openPushedScreen(app: Page): Promise<void> {
   await openApp(app);
   await app.getByRole('button', { name: 'Gmail' }).click();
-  await topPage(app, 'page-home').getByRole('button', { name: /^Pizza / }).click();
+  await topPage(app, 'page-home')
+    .getByRole('button', { name: /^Pizza / })
+    .click();
   await expect(topPage(app)).toHaveJSProperty('localName', 'page-explore_menu');
   await expect(pages(app)).toHaveCount(2);
 }
@@ -49,12 +51,16 @@ test.describe('menu entries', () => {
       await expect(menu(app)).toBeHidden();
       await expect(pages(app)).toHaveCount(1);
       await expect(topPage(app)).toHaveJSProperty('localName', tag);
-      await expect(topPage(app).getByRole('button', { name: 'Menu', exact: true })).toHaveCount(hasMenuButton ? 1 : 0);
+      await expect(topPage(app).getByRole('button', { name: 'Menu', exact: true })).toHaveCount(
+        hasMenuButton ? 1 : 0,
+      );
       await expect(topPage(app).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
     });
   }
 
-  test('the entry of the screen already at the root shows it afresh, with focus on its title', async ({ app }) => {
+  test('the entry of the screen already at the root shows it afresh, with focus on its title', async ({
+    app,
+  }) => {
     await openApp(app);
     await app.getByRole('button', { name: 'Gmail' }).click();
     await topPage(app, 'page-home').evaluate((page) => page.classList.add('seen-before'));
@@ -66,12 +72,20 @@ test.describe('menu entries', () => {
     await expectTitleFocused(app, 'Order now');
   });
 
-  test('"Developed by" opens the maker\'s site in a new context and leaves the stack as it was, the menu closed', async ({ app }) => {
-    await app.context().route('https://velmora.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>maker</p>' }));
+  test('"Developed by" opens the maker\'s site in a new context and leaves the stack as it was, the menu closed', async ({
+    app,
+  }) => {
+    await app
+      .context()
+      .route('https://velmora.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>maker</p>' }),
+      );
     await openPushedScreen(app);
     await mouseSwipeFromEdge(app, 'left');
     const popup = app.waitForEvent('popup');
-    await menu(app).getByRole('button', { name: /Developed by/ }).click();
+    await menu(app)
+      .getByRole('button', { name: /Developed by/ })
+      .click();
     expect((await popup).url()).toContain('velmora.example');
     await expect(menu(app)).toBeHidden();
     await expect(pages(app)).toHaveCount(2);
@@ -107,7 +121,10 @@ test.describe('opening and closing the menu', () => {
     await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(menu(app)).toBeVisible();
     await expect(menu(app).locator('.name')).toHaveText('Jorin Falk');
-    await expect(menu(app).getByRole('button', { name: 'Track Current Order' })).toHaveCSS('color', 'rgb(77, 184, 25)');
+    await expect(menu(app).getByRole('button', { name: 'Track Current Order' })).toHaveCSS(
+      'color',
+      'rgb(77, 184, 25)',
+    );
   });
 
   test.describe('with touch', () => {
@@ -115,10 +132,13 @@ test.describe('opening and closing the menu', () => {
 
     test('a swipe from the left edge opens it, also over a sideways strip', async ({ app }) => {
       await openPushedScreen(app);
-      const stripY = await topPage(app).locator('.segment-row').evaluate((row) => row.getBoundingClientRect().top + 20);
+      const stripY = await topPage(app)
+        .locator('.segment-row')
+        .evaluate((row) => row.getBoundingClientRect().top + 20);
       const cdp = await app.context().newCDPSession(app);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y: stripY }] });
-      for (const x of [20, 40, 60, 80, 100]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: stripY }] });
+      for (const x of [20, 40, 60, 80, 100])
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: stripY }] });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await expect(menu(app)).toBeVisible();
     });
@@ -126,7 +146,9 @@ test.describe('opening and closing the menu', () => {
 });
 
 test.describe('menu in Arabic', () => {
-  test('only the right menu exists; the Menu button and a swipe from the right edge open it at the right', async ({ app }) => {
+  test('only the right menu exists; the Menu button and a swipe from the right edge open it at the right', async ({
+    app,
+  }) => {
     await app.addInitScript(() => localStorage.setItem('pizza_default_lang', 'ar'));
     await app.goto('/');
     await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -137,7 +159,9 @@ test.describe('menu in Arabic', () => {
     await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
     const panel = menu(app).locator('.ui-menu__panel');
     await expect(panel).toBeVisible();
-    expect(await panel.evaluate((element) => Math.round(element.getBoundingClientRect().right))).toBe(app.viewportSize()!.width);
+    expect(await panel.evaluate((element) => Math.round(element.getBoundingClientRect().right))).toBe(
+      app.viewportSize()!.width,
+    );
     await app.keyboard.press('Escape');
     await expect(panel).toBeHidden();
 

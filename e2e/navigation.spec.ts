@@ -8,7 +8,9 @@ async function openCart(app: Page): Promise<void> {
   await openApp(app);
   await topPage(app, 'page-sign_in').getByRole('button', { name: 'Gmail' }).click();
   await topPage(app, 'page-home').getByRole('button', { name: 'Farm House' }).first().click();
-  await topPage(app, 'page-item_info').getByRole('button', { name: /View cart/ }).click();
+  await topPage(app, 'page-item_info')
+    .getByRole('button', { name: /View cart/ })
+    .click();
 }
 
 const BACK_AT_ONCE = [
@@ -21,7 +23,12 @@ const BACK_AT_ONCE = [
     pushed: 'page-register',
     back: { screen: 'page-sign_in', title: 'Welcome Back!', depth: 1 },
   },
-  { from: 'deeper in the stack', push: openCart, pushed: 'page-cart', back: { screen: 'page-item_info', title: undefined, depth: 2 } },
+  {
+    from: 'deeper in the stack',
+    push: openCart,
+    pushed: 'page-cart',
+    back: { screen: 'page-item_info', title: undefined, depth: 2 },
+  },
 ];
 
 for (const motion of MOTIONS) {
@@ -29,7 +36,9 @@ for (const motion of MOTIONS) {
     test.use({ reducedMotion: motion });
 
     for (const { from, push, pushed, back } of BACK_AT_ONCE) {
-      test(`from ${from}: the pushed screen goes and the one before shows again, still in the app`, async ({ app }) => {
+      test(`from ${from}: the pushed screen goes and the one before shows again, still in the app`, async ({
+        app,
+      }) => {
         await push(app);
         await expect(topPage(app, pushed)).toBeVisible();
         const address = app.url();
@@ -58,7 +67,10 @@ test.describe('a tap during the slide back', () => {
 
     await topPage(app, 'page-register').getByRole('button', { name: 'Back', exact: true }).click();
     await app.evaluate(() => {
-      const record = () => ((window as unknown as { slidingAtTap: boolean }).slidingAtTap = document.getAnimations().some((motion) => motion.playState === 'running'));
+      const record = () =>
+        ((window as unknown as { slidingAtTap: boolean }).slidingAtTap = document
+          .getAnimations()
+          .some((motion) => motion.playState === 'running'));
       document.addEventListener('pointerdown', record, { once: true, capture: true });
     });
     const field = topPage(app, 'page-sign_in').getByRole('spinbutton', { name: 'Mobil Number' });
@@ -66,7 +78,9 @@ test.describe('a tap during the slide back', () => {
     await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await app.keyboard.type('5550100');
 
-    expect(await app.evaluate(() => (window as unknown as { slidingAtTap: boolean }).slidingAtTap)).toBe(true);
+    expect(await app.evaluate(() => (window as unknown as { slidingAtTap: boolean }).slidingAtTap)).toBe(
+      true,
+    );
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('5550100');
     await settled(app);
@@ -78,7 +92,9 @@ for (const motion of MOTIONS) {
   test.describe(`quick use, with prefers-reduced-motion: ${motion}`, () => {
     test.use({ reducedMotion: motion });
 
-    test('50 push and pop cycles leave as many elements as home had after load, and no page built ahead twice', async ({ app }) => {
+    test('50 push and pop cycles leave as many elements as home had after load, and no page built ahead twice', async ({
+      app,
+    }) => {
       await openApp(app);
       await topPage(app, 'page-sign_in').getByRole('button', { name: 'Gmail' }).click();
       const home = topPage(app, 'page-home');
@@ -91,7 +107,10 @@ for (const motion of MOTIONS) {
         app.evaluate(() => {
           const ahead = Array.from(document.querySelectorAll('ui-nav > .ui-page-ahead'));
           const inAhead = ahead.reduce((sum, page) => sum + 1 + page.querySelectorAll('*').length, 0);
-          return { outside: document.body.querySelectorAll('*').length - inAhead, aheadTwice: ahead.length - new Set(ahead.map((page) => page.localName)).size };
+          return {
+            outside: document.body.querySelectorAll('*').length - inAhead,
+            aheadTwice: ahead.length - new Set(ahead.map((page) => page.localName)).size,
+          };
         });
       const afterLoad = await elements();
 

@@ -20,10 +20,18 @@ test.beforeAll(async () => {
   test.setTimeout(120_000);
   scratch = mkdtempSync(join(tmpdir(), 'crustora-no-demo-'));
   const outDir = join(scratch, 'dist');
-  await promisify(execFile)(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...process.env, VITE_DEMO_MODE: 'false' },
+  await promisify(execFile)(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      env: { ...process.env, VITE_DEMO_MODE: 'false' },
+    },
+  );
+  server = await startServerProcess({
+    DIST_DIR: outDir,
+    DB_PATH: join(scratch, 'subscriptions.db'),
+    LOG_LEVEL: 'warn',
   });
-  server = await startServerProcess({ DIST_DIR: outDir, DB_PATH: join(scratch, 'subscriptions.db'), LOG_LEVEL: 'warn' });
 });
 
 test.afterAll(async () => {
@@ -48,7 +56,9 @@ test('home has no buy button and is otherwise the same as in demo mode', async (
 
   expect(withDemo).toContain('Buy this App');
   const lines = (tree: string) => tree.split('\n');
-  expect(lines(withoutDemo)).toEqual(lines(withDemo).filter((line) => !line.includes('button "Buy this App"')));
+  expect(lines(withoutDemo)).toEqual(
+    lines(withDemo).filter((line) => !line.includes('button "Buy this App"')),
+  );
 });
 
 test('the menu ends with Logout, without the "Developed by" footer', async ({ app }) => {

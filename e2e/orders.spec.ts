@@ -42,7 +42,9 @@ test.describe('order list', () => {
   });
 
   for (const [index, [number]] of ORDER_CARDS.entries()) {
-    test(`card ${index + 1} (order ${number}) opens the status of order 2214541, and Back returns to the list`, async ({ app }) => {
+    test(`card ${index + 1} (order ${number}) opens the status of order 2214541, and Back returns to the list`, async ({
+      app,
+    }) => {
       await openMyOrders(app);
       await orderCards(app).nth(index).click();
       await expect(topPage(app, 'page-order_info')).toBeVisible();
@@ -56,7 +58,12 @@ test.describe('order list', () => {
 });
 
 test.describe('headers: Menu on a root screen, Back on a pushed one', () => {
-  const cases: { screen: string; via: string; reach: (app: Page) => Promise<unknown>; button: 'Menu' | 'Back' }[] = [
+  const cases: {
+    screen: string;
+    via: string;
+    reach: (app: Page) => Promise<unknown>;
+    button: 'Menu' | 'Back';
+  }[] = [
     { screen: 'page-my_orders', via: 'the side menu', reach: openMyOrders, button: 'Menu' },
     { screen: 'page-order_info', via: 'an order card', reach: openOrderStatus, button: 'Back' },
     {
@@ -94,7 +101,9 @@ test.describe('order status', () => {
   test('only the current step has Track Now, and its Back returns to the status screen', async ({ app }) => {
     await openOrderStatus(app);
     await expect(topPage(app).getByRole('button', { name: 'Track Now' })).toHaveCount(1);
-    await expect(topPage(app).locator('.step.current').getByRole('button', { name: 'Track Now' })).toBeVisible();
+    await expect(
+      topPage(app).locator('.step.current').getByRole('button', { name: 'Track Now' }),
+    ).toBeVisible();
     await topPage(app).getByRole('button', { name: 'Track Now' }).click();
     await expect(topPage(app)).toContainText('Mikel Orsten');
     await topPage(app).getByRole('button', { name: 'Call Now' }).click();
@@ -111,7 +120,9 @@ test.describe('order status', () => {
     expect(fills).toEqual(['rgb(77, 184, 25)', 'rgb(77, 184, 25)', 'rgb(77, 184, 25)', 'rgb(255, 255, 255)']);
   });
 
-  test('View Ordered item opens a fresh dialog after Close, and the stack stays as it was', async ({ app }) => {
+  test('View Ordered item opens a fresh dialog after Close, and the stack stays as it was', async ({
+    app,
+  }) => {
     await openOrderStatus(app);
     const view = topPage(app).getByRole('button', { name: 'View Ordered item' });
     const dialog = app.getByRole('dialog');

@@ -3,7 +3,8 @@ import { test, expect, topPage } from './fixtures.ts';
 import { reachDeliveryInfo, startTour, type Lang } from './tour.ts';
 
 /** From sign-in through an item's details and the cart to the delivery details, as a customer goes. */
-const openDeliveryInfo = async (app: Page, lang: Lang = 'en') => reachDeliveryInfo(await startTour(app, lang));
+const openDeliveryInfo = async (app: Page, lang: Lang = 'en') =>
+  reachDeliveryInfo(await startTour(app, lang));
 
 /** The three fields in the order of the screen: the "Delivery After" time, the "Custom" date and time. */
 function fields(app: Page) {
@@ -16,7 +17,9 @@ function choice(app: Page, name: string): Locator {
 }
 
 async function deliveryEvent(app: Page) {
-  return topPage(app).evaluate((page) => ({ ...(page as HTMLElement & { event: Record<string, string> }).event }));
+  return topPage(app).evaluate((page) => ({
+    ...(page as HTMLElement & { event: Record<string, string> }).event,
+  }));
 }
 
 /** Opens a field's picker, turns each named wheel to the option and confirms with Done. */
@@ -24,7 +27,9 @@ async function pick(app: Page, field: Locator, wheels: Record<string, string>): 
   await field.click();
   const sheet = app.getByRole('dialog');
   for (const [wheel, option] of Object.entries(wheels)) {
-    const target = sheet.getByRole('listbox', { name: wheel }).getByRole('option', { name: option, exact: true });
+    const target = sheet
+      .getByRole('listbox', { name: wheel })
+      .getByRole('option', { name: option, exact: true });
     await target.click();
     await expect(target).toHaveAttribute('aria-selected', 'true');
   }
@@ -78,7 +83,9 @@ test.describe('delivery-time pickers', () => {
   test('the year wheel offers the current year and the five after it', async ({ app }) => {
     await openDeliveryInfo(app);
     await fields(app).month.click();
-    await expect(app.getByRole('dialog').getByRole('listbox', { name: 'Year' }).getByRole('option')).toHaveText(['2026', '2027', '2028', '2029', '2030', '2031']);
+    await expect(
+      app.getByRole('dialog').getByRole('listbox', { name: 'Year' }).getByRole('option'),
+    ).toHaveText(['2026', '2027', '2028', '2029', '2030', '2031']);
   });
 
   test('picking never changes the delivery-time choice, and fills only its own field', async ({ app }) => {
@@ -108,7 +115,11 @@ test.describe('delivery-time pickers', () => {
       await openDeliveryInfo(app);
       const { time1 } = fields(app);
       await time1.click();
-      await app.getByRole('dialog').getByRole('listbox', { name: 'Hour' }).getByRole('option', { name: '3', exact: true }).click();
+      await app
+        .getByRole('dialog')
+        .getByRole('listbox', { name: 'Hour' })
+        .getByRole('option', { name: '3', exact: true })
+        .click();
       await cancel(app);
       await expect(app.getByRole('dialog')).toHaveCount(0);
       await expect(time1).toHaveText('Select time');
@@ -125,7 +136,14 @@ test.describe('delivery-time pickers', () => {
     const hours = sheet.getByRole('listbox', { name: 'Hour' });
     const selected = (wheel: Locator) => wheel.getByRole('option', { selected: true });
     await hours.focus();
-    for (const [key, hour] of [['Home', '1'], ['ArrowDown', '2'], ['PageDown', '7'], ['ArrowUp', '6'], ['PageUp', '1'], ['End', '12']] as const) {
+    for (const [key, hour] of [
+      ['Home', '1'],
+      ['ArrowDown', '2'],
+      ['PageDown', '7'],
+      ['ArrowUp', '6'],
+      ['PageUp', '1'],
+      ['End', '12'],
+    ] as const) {
       await app.keyboard.press(key);
       await expect(selected(hours)).toHaveText(hour);
     }

@@ -62,7 +62,9 @@ test.describe('the popup opens by itself', () => {
 });
 
 test.describe('closing and refusing', () => {
-  test('the close icon closes the popup without sending anything, and it does not come back', async ({ app }) => {
+  test('the close icon closes the popup without sending anything, and it does not come back', async ({
+    app,
+  }) => {
     const sent = watchSubscriptions(app);
     await openApp(app);
     await openPopup(app);
@@ -89,7 +91,9 @@ test.describe('closing and refusing', () => {
 });
 
 test.describe('subscribing', () => {
-  test('a valid address reaches the server, the popup closes and the success toast shows', async ({ app }) => {
+  test('a valid address reaches the server, the popup closes and the success toast shows', async ({
+    app,
+  }) => {
     await openApp(app);
     await openPopup(app);
     await emailField(app).fill(ADDRESS);
@@ -110,8 +114,12 @@ test.describe('subscribing', () => {
     ['an error status', { status: 500, body: '{"error":"down"}' }],
     ['no connection', undefined],
   ] as const) {
-    test(`on ${failure} the popup stays with the address and says the subscription failed`, async ({ app }) => {
-      await app.route('**/api/subscribe', (route) => (answer ? route.fulfill(answer) : route.abort('internetdisconnected')));
+    test(`on ${failure} the popup stays with the address and says the subscription failed`, async ({
+      app,
+    }) => {
+      await app.route('**/api/subscribe', (route) =>
+        answer ? route.fulfill(answer) : route.abort('internetdisconnected'),
+      );
       await openApp(app);
       await openPopup(app);
       await emailField(app).fill(ADDRESS);

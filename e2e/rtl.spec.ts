@@ -42,7 +42,10 @@ const CHECKS: readonly ScreenChecks[] = [
     tag: 'page-home',
     starts: ['.section-heading'],
     ends: [SEARCH, ['.buy-button', ':scope']],
-    strips: [['.banner', '.banners'], ['.card', '.cards']],
+    strips: [
+      ['.banner', '.banners'],
+      ['.card', '.cards'],
+    ],
     more: menuPanelAtStart,
   },
   ...['page-explore_menu', 'page-favorites'].map((tag) => ({
@@ -51,34 +54,78 @@ const CHECKS: readonly ScreenChecks[] = [
     ends: [SEARCH, ['.picture-column', 'menu-item-card']] as [string, string][],
     strips: [['.segment-row [role="radio"]', '.segment-row']] as [string, string][],
   })),
-  { tag: 'page-item_info', starts: ['.price'], ends: [['.amount', '.cart-button']], strips: [['.options [role="radio"]', '.options']] },
-  { tag: 'page-cart', starts: ['.name'], ends: [['.amount', '.footer-button'], ['.text', '.item']] },
+  {
+    tag: 'page-item_info',
+    starts: ['.price'],
+    ends: [['.amount', '.cart-button']],
+    strips: [['.options [role="radio"]', '.options']],
+  },
+  {
+    tag: 'page-cart',
+    starts: ['.name'],
+    ends: [
+      ['.amount', '.footer-button'],
+      ['.text', '.item'],
+    ],
+  },
   { tag: 'page-offers_discounts', starts: ['.title', '.description'] },
   {
     tag: 'page-delivery_info',
     starts: ['.list-heading', '.address-text'],
-    ends: [['ui-datetime', '.half.far'], ['.change', '.address-heading']],
+    ends: [
+      ['ui-datetime', '.half.far'],
+      ['.change', '.address-heading'],
+    ],
     more: dateFieldAndPicker,
   },
-  { tag: 'page-payment', starts: ['.list-heading'], ends: [['.amount', '.footer-button'], ['.method-name', '.method']] },
+  {
+    tag: 'page-payment',
+    starts: ['.list-heading'],
+    ends: [
+      ['.amount', '.footer-button'],
+      ['.method-name', '.method'],
+    ],
+  },
   { tag: 'page-my_orders', starts: ['.section'], ends: [['.status', '.first-line']] },
   { tag: 'page-order_info', starts: ['.heading'], ends: [['.time', '.step-title']], more: timelineAtStart },
-  { tag: 'page-ordered_items', starts: ['.name'], ends: [['.item-text', '.item'], ['.price', '.options']] },
-  { tag: 'page-deliveryman_info', begins: [[':scope > :first-child', '.line']], ends: [[':scope > :last-child', '.line']] },
+  {
+    tag: 'page-ordered_items',
+    starts: ['.name'],
+    ends: [
+      ['.item-text', '.item'],
+      ['.price', '.options'],
+    ],
+  },
+  {
+    tag: 'page-deliveryman_info',
+    begins: [[':scope > :first-child', '.line']],
+    ends: [[':scope > :last-child', '.line']],
+  },
   {
     tag: 'page-my_profile',
     starts: ['.heading-line h2', '.address'],
-    ends: [['.add-new', '.heading-line'], ['.edit', '.title-line']],
+    ends: [
+      ['.add-new', '.heading-line'],
+      ['.edit', '.title-line'],
+    ],
     fields: NAME_FIELDS,
   },
   {
     tag: 'page-add_address',
     starts: ['.field-label'],
     ends: [SEARCH],
-    fields: [['input[name="address_title"]', 'left', 'left'], ['textarea', 'right', 'left']],
+    fields: [
+      ['input[name="address_title"]', 'left', 'left'],
+      ['textarea', 'right', 'left'],
+    ],
   },
   { tag: 'page-select_location', starts: ['.recent h2', '.address'] },
-  { tag: 'page-contact_us', starts: ['.caption', '.value'], ends: [['.round-icon:not(.navigation)', '.contact-card:has(.round-icon)']], more: navigationStaysRight },
+  {
+    tag: 'page-contact_us',
+    starts: ['.caption', '.value'],
+    ends: [['.round-icon:not(.navigation)', '.contact-card:has(.round-icon)']],
+    more: navigationStaysRight,
+  },
   { tag: 'page-managelanguage', starts: ['.language-name'] },
 ];
 
@@ -111,7 +158,9 @@ function typedAlignment(field: Locator): Promise<Align> {
     const { textAlign, direction } = getComputedStyle(node);
     const start = direction === 'rtl' ? 'right' : 'left';
     const end = direction === 'rtl' ? 'left' : 'right';
-    return ({ start, end, left: 'left', right: 'right', center: 'center' } as Record<string, Align>)[textAlign];
+    return ({ start, end, left: 'left', right: 'right', center: 'center' } as Record<string, Align>)[
+      textAlign
+    ];
   });
 }
 
@@ -137,12 +186,15 @@ async function dateFieldAndPicker(screen: Locator, tour: Tour, start: Side) {
 }
 
 async function timelineAtStart(screen: Locator, _tour: Tour, start: Side) {
-  const marker = await screen.locator('.step').first().evaluate((step) => {
-    const box = step.getBoundingClientRect();
-    const dot = getComputedStyle(step, '::after');
-    const left = box.left + parseFloat(dot.left);
-    return { left: left - box.left, right: box.right - (left + parseFloat(dot.width)) };
-  });
+  const marker = await screen
+    .locator('.step')
+    .first()
+    .evaluate((step) => {
+      const box = step.getBoundingClientRect();
+      const dot = getComputedStyle(step, '::after');
+      const left = box.left + parseFloat(dot.left);
+      return { left: left - box.left, right: box.right - (left + parseFloat(dot.width)) };
+    });
   expect(Math.round(marker[start])).toBe(10);
 }
 
@@ -157,13 +209,19 @@ async function expectMirrored(tour: Tour, checks: ScreenChecks, lang: Lang) {
     const gaps = await textGaps(screen.locator(selector).first());
     expect(Math.abs(gaps[start]), `${selector} at the ${start}`).toBeLessThanOrEqual(1);
   }
-  const placed = [...(checks.begins ?? []).map((pair) => [...pair, start]), ...(checks.ends ?? []).map((pair) => [...pair, other(start)])];
+  const placed = [
+    ...(checks.begins ?? []).map((pair) => [...pair, start]),
+    ...(checks.ends ?? []).map((pair) => [...pair, other(start)]),
+  ];
   for (const [child, container, side] of placed) {
     const row = container === ':scope' ? screen : screen.locator(container).first();
     expect(await sideOf(row.locator(child).first(), row), `${child} in ${container}`).toBe(side);
   }
   for (const [item, strip] of checks.strips ?? []) {
-    const [box, outer] = await Promise.all([screen.locator(item).first().boundingBox(), screen.locator(strip).first().boundingBox()]);
+    const [box, outer] = await Promise.all([
+      screen.locator(item).first().boundingBox(),
+      screen.locator(strip).first().boundingBox(),
+    ]);
     const gap = start === 'right' ? outer!.x + outer!.width - (box!.x + box!.width) : box!.x - outer!.x;
     expect(Math.round(gap), `${strip} begins at the ${start}`).toBe(STRIP_END_GAP);
   }
@@ -202,7 +260,9 @@ test.describe('right-to-left layout', () => {
       await expectMirrored(tour, checks, 'ar');
     });
 
-    test(`${checks.tag} is laid out left to right again after switching from Arabic to English`, async ({ app }) => {
+    test(`${checks.tag} is laid out left to right again after switching from Arabic to English`, async ({
+      app,
+    }) => {
       const english = await switchToEnglish(await startTour(app, 'ar'));
       await reachOf(checks.tag)(english);
       await expectMirrored(english, checks, 'en');
@@ -213,7 +273,11 @@ test.describe('right-to-left layout', () => {
 async function horizontalOverflow(page: Page, tag: string): Promise<string[]> {
   return screenOf(page, tag).evaluate((screen) => {
     const wide = (element?: Element | null) => !!element && element.scrollWidth > element.clientWidth + 1;
-    const parts = [document.scrollingElement, screen, ...Array.from(screen.querySelectorAll('.ui-content, .ui-footer, .ui-header'))];
+    const parts = [
+      document.scrollingElement,
+      screen,
+      ...Array.from(screen.querySelectorAll('.ui-content, .ui-footer, .ui-header')),
+    ];
     return parts.filter(wide).map((element) => `${element!.localName}.${element!.className}`);
   });
 }

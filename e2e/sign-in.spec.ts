@@ -37,7 +37,9 @@ test.describe('the start page before the app code runs', () => {
     await expect(app.locator('#splash')).toBeHidden();
   });
 
-  test('a number typed into it is in the app\'s own field once the app has started, with focus', async ({ app }) => {
+  test("a number typed into it is in the app's own field once the app has started, with focus", async ({
+    app,
+  }) => {
     const release = await holdCode(app);
     await app.goto('/', { waitUntil: 'commit' });
     await app.getByLabel('Mobil Number').fill('5550100');
@@ -82,7 +84,9 @@ test.describe('the start page before the app code runs', () => {
 });
 
 test.describe('sign-in flow', () => {
-  test('Continue leads through registration to verification, and Back returns to each screen as it was left', async ({ app }) => {
+  test('Continue leads through registration to verification, and Back returns to each screen as it was left', async ({
+    app,
+  }) => {
     await openApp(app);
     await topPage(app, 'page-sign_in').getByLabel('Mobil Number').fill('5551234');
     await app.getByRole('button', { name: 'Continue' }).click();
@@ -91,7 +95,9 @@ test.describe('sign-in flow', () => {
     await topPage(app).getByLabel('Full Name').fill('Ada');
     await topPage(app, 'page-register').getByRole('button', { name: 'Continue' }).click();
 
-    await expect(topPage(app, 'page-verification').getByRole('heading', { name: 'Phone Verification' })).toBeVisible();
+    await expect(
+      topPage(app, 'page-verification').getByRole('heading', { name: 'Phone Verification' }),
+    ).toBeVisible();
     await expect(stack(app)).toHaveCount(3);
     // The screens below wait out of sight.
     await expect(stack(app).nth(0)).toBeHidden();

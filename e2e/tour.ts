@@ -7,7 +7,9 @@ export type Lang = 'en' | 'ar';
 
 /** The texts of a dictionary, so a journey can find controls by their name in either language. */
 export function dictionary(lang: Lang): (key: string) => string {
-  const texts = JSON.parse(readFileSync(join(import.meta.dirname, '../src/assets/i18n', `${lang}.json`), 'utf8')) as Record<string, string>;
+  const texts = JSON.parse(
+    readFileSync(join(import.meta.dirname, '../src/assets/i18n', `${lang}.json`), 'utf8'),
+  ) as Record<string, string>;
   return (key) => texts[key] ?? key;
 }
 
@@ -60,7 +62,10 @@ export async function startTour(page: Page, lang: Lang, { fakeClock = false } = 
     t,
     top,
     async tap(name, scope = top()) {
-      await scope.getByRole('button', { name: typeof name === 'string' ? escape(name) : name }).first().click();
+      await scope
+        .getByRole('button', { name: typeof name === 'string' ? escape(name) : name })
+        .first()
+        .click();
     },
     async menuEntry(key) {
       await chooseMenuEntry(page, escape(this.t(key)));
@@ -77,7 +82,14 @@ export async function startTour(page: Page, lang: Lang, { fakeClock = false } = 
 export const SCREENS: readonly { tag: string; fakeClock?: true; reach: (tour: Tour) => Promise<void> }[] = [
   { tag: 'page-sign_in', reach: async () => {} },
   { tag: 'page-register', reach: (t) => t.tap(t.t('continue')) },
-  { tag: 'page-verification', reach: async (t) => (await t.tap(t.t('continue')), await expectScreen(t.page, 'page-register'), await t.tap(t.t('continue'))) },
+  {
+    tag: 'page-verification',
+    reach: async (t) => (
+      await t.tap(t.t('continue')),
+      await expectScreen(t.page, 'page-register'),
+      await t.tap(t.t('continue'))
+    ),
+  },
   { tag: 'page-home', reach: signIn },
   { tag: 'page-explore_menu', reach: async (t) => (await signIn(t), await t.menuEntry('explor_menu')) },
   { tag: 'page-favorites', reach: async (t) => (await signIn(t), await t.menuEntry('favorites')) },
@@ -85,15 +97,29 @@ export const SCREENS: readonly { tag: string; fakeClock?: true; reach: (tour: To
   { tag: 'page-cart', reach: reachCart },
   { tag: 'page-offers_discounts', reach: async (t) => (await reachCart(t), await t.tap(t.t('explore'))) },
   { tag: 'page-delivery_info', reach: reachDeliveryInfo },
-  { tag: 'page-payment', reach: async (t) => (await reachDeliveryInfo(t), await t.tap(t.t('confirm_continue'))) },
+  {
+    tag: 'page-payment',
+    reach: async (t) => (await reachDeliveryInfo(t), await t.tap(t.t('confirm_continue'))),
+  },
   {
     tag: 'page-order_placed',
-    reach: async (t) => (await reachDeliveryInfo(t), await t.tap(t.t('confirm_continue')), await expectScreen(t.page, 'page-payment'), await t.tap(t.t('place_an_order'))),
+    reach: async (t) => (
+      await reachDeliveryInfo(t),
+      await t.tap(t.t('confirm_continue')),
+      await expectScreen(t.page, 'page-payment'),
+      await t.tap(t.t('place_an_order'))
+    ),
   },
   { tag: 'page-my_orders', reach: async (t) => (await signIn(t), await t.menuEntry('my_orders')) },
   { tag: 'page-order_info', reach: reachOrderInfo },
-  { tag: 'page-ordered_items', reach: async (t) => (await reachOrderInfo(t), await t.tap(t.t('view_ordered_item'))) },
-  { tag: 'page-deliveryman_info', reach: async (t) => (await reachOrderInfo(t), await t.tap(t.t('track_now'))) },
+  {
+    tag: 'page-ordered_items',
+    reach: async (t) => (await reachOrderInfo(t), await t.tap(t.t('view_ordered_item'))),
+  },
+  {
+    tag: 'page-deliveryman_info',
+    reach: async (t) => (await reachOrderInfo(t), await t.tap(t.t('track_now'))),
+  },
   { tag: 'page-my_profile', reach: async (t) => (await signIn(t), await t.menuEntry('my_profile')) },
   { tag: 'page-add_address', reach: reachAddAddress },
   { tag: 'page-select_location', reach: async (t) => (await reachAddAddress(t), await t.tap('Search')) },
@@ -183,7 +209,11 @@ export const OVERLAYS: readonly { name: string; open: (tour: Tour) => Promise<Lo
     open: async (t) => {
       await signIn(t);
       await t.menuEntry('explor_menu');
-      await t.top().getByRole('button', { name: new RegExp(`^${t.t('size')}`) }).first().click();
+      await t
+        .top()
+        .getByRole('button', { name: new RegExp(`^${t.t('size')}`) })
+        .first()
+        .click();
       return t.page.locator('.ui-action-sheet');
     },
   },
@@ -191,7 +221,11 @@ export const OVERLAYS: readonly { name: string; open: (tour: Tour) => Promise<Lo
     name: 'picker',
     open: async (t) => {
       await reachDeliveryInfo(t);
-      await t.top().getByRole('button', { name: new RegExp(t.t('select_time')) }).first().click();
+      await t
+        .top()
+        .getByRole('button', { name: new RegExp(t.t('select_time')) })
+        .first()
+        .click();
       return t.page.locator('.ui-picker');
     },
   },

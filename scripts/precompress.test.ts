@@ -19,7 +19,14 @@ describe('pre-compression of the build', () => {
 
     precompressFolder(dir);
 
-    expect(readdirSync(dir, { recursive: true }).sort()).toEqual(['logo.png', 'static', 'static/app-1a2b.js', 'static/app-1a2b.js.br', 'static/app-1a2b.js.gz', 'tiny.txt']);
+    expect(readdirSync(dir, { recursive: true }).sort()).toEqual([
+      'logo.png',
+      'static',
+      'static/app-1a2b.js',
+      'static/app-1a2b.js.br',
+      'static/app-1a2b.js.gz',
+      'tiny.txt',
+    ]);
     expect(brotliDecompressSync(readFileSync(join(dir, 'static', 'app-1a2b.js.br'))).toString()).toBe(script);
     expect(gunzipSync(readFileSync(join(dir, 'static', 'app-1a2b.js.gz'))).toString()).toBe(script);
   });

@@ -11,7 +11,13 @@ export function preloadFonts(pattern: RegExp): Plugin {
         const fonts = Object.keys(context.bundle ?? {}).filter((fileName) => pattern.test(fileName));
         return fonts.map((fileName) => ({
           tag: 'link',
-          attrs: { rel: 'preload', href: `./${fileName}`, as: 'font', type: 'font/woff2', crossorigin: 'anonymous' },
+          attrs: {
+            rel: 'preload',
+            href: `./${fileName}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: 'anonymous',
+          },
           injectTo: 'head',
         }));
       },

@@ -36,7 +36,12 @@ export function pwa() {
       icons: [
         { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
         { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-        { src: 'assets/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        {
+          src: 'assets/icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
       ],
     },
     workbox: {

@@ -46,12 +46,30 @@ const JOBS: Job[] = [
   { src: 'imgs/banner_2.svg', out: `${IMGS}/banner_2.png`, width: 894, height: 339, palette: 85 },
   { src: 'imgs/category_pizza.svg', out: `${IMGS}/category_pizza.png`, width: 585, height: 300, palette: 80 },
   { src: 'imgs/category_sides.svg', out: `${IMGS}/category_sides.png`, width: 585, height: 300, palette: 80 },
-  { src: 'imgs/category_beverages.svg', out: `${IMGS}/category_beverages.png`, width: 585, height: 300, palette: 80 },
-  { src: 'imgs/category_desserts.svg', out: `${IMGS}/category_desserts.png`, width: 585, height: 300, palette: 80 },
+  {
+    src: 'imgs/category_beverages.svg',
+    out: `${IMGS}/category_beverages.png`,
+    width: 585,
+    height: 300,
+    palette: 80,
+  },
+  {
+    src: 'imgs/category_desserts.svg',
+    out: `${IMGS}/category_desserts.png`,
+    width: 585,
+    height: 300,
+    palette: 80,
+  },
   { src: 'imgs/item_pizza1.svg', out: `${IMGS}/item_pizza1.png`, width: 339, height: 339, palette: 85 },
   { src: 'imgs/item_pizza2.svg', out: `${IMGS}/item_pizza2.png`, width: 339, height: 339, palette: 85 },
   { src: 'imgs/item_icedcoke.svg', out: `${IMGS}/item_icedcoke.png`, width: 339, height: 339, palette: 85 },
-  { src: 'imgs/item_garlic_bread.svg', out: `${IMGS}/item_garlic_bread.png`, width: 339, height: 339, palette: 85 },
+  {
+    src: 'imgs/item_garlic_bread.svg',
+    out: `${IMGS}/item_garlic_bread.png`,
+    width: 339,
+    height: 339,
+    palette: 85,
+  },
   { src: 'imgs/veg_icon.svg', out: `${IMGS}/veg_icon.png`, width: 42, height: 42, palette: 95 },
   { src: 'imgs/non_veg_icon.svg', out: `${IMGS}/non_veg_icon.png`, width: 42, height: 42, palette: 95 },
   { src: 'imgs/velmora.svg', out: `${IMGS}/velmora.png`, width: 270, height: 72, palette: 95 },
@@ -59,15 +77,33 @@ const JOBS: Job[] = [
   { src: 'imgs/map.svg', out: `${IMGS}/map.png`, width: 1170, height: 2532, palette: 75 },
   { src: 'imgs/delivery_car.svg', out: `${IMGS}/delivery_car.png`, width: 48, height: 96, palette: 95 },
   { src: 'imgs/order_placed.svg', out: `${IMGS}/order_placed.png`, width: 1170, height: 1500, palette: 80 },
-  { src: 'imgs/payment__paypal.svg', out: `${IMGS}/payment__paypal.png`, width: 120, height: 120, palette: 95 },
+  {
+    src: 'imgs/payment__paypal.svg',
+    out: `${IMGS}/payment__paypal.png`,
+    width: 120,
+    height: 120,
+    palette: 95,
+  },
   { src: 'imgs/payment_payU.svg', out: `${IMGS}/payment_payU.png`, width: 120, height: 120, palette: 95 },
   { src: 'imgs/payment_card.svg', out: `${IMGS}/payment_card.png`, width: 120, height: 120, palette: 95 },
   { src: 'imgs/payment_cash.svg', out: `${IMGS}/payment_cash.png`, width: 120, height: 120, palette: 95 },
   { src: 'icons/icon.svg', out: `${ICONS}/icon-192.png`, width: 192, height: 192, palette: 95 },
   { src: 'icons/icon.svg', out: `${ICONS}/icon-512.png`, width: 512, height: 512, palette: 95 },
-  { src: 'icons/icon-maskable.svg', out: `${ICONS}/icon-maskable-512.png`, width: 512, height: 512, palette: 95 },
+  {
+    src: 'icons/icon-maskable.svg',
+    out: `${ICONS}/icon-maskable-512.png`,
+    width: 512,
+    height: 512,
+    palette: 95,
+  },
   { src: 'icons/favicon.svg', out: `${ICONS}/favicon-48.png`, width: 48, height: 48, palette: 95 },
-  { src: 'media/subscribe_header.svg', out: 'server/media/subscribe_header.png', width: 990, height: 450, palette: 85 },
+  {
+    src: 'media/subscribe_header.svg',
+    out: 'server/media/subscribe_header.png',
+    width: 990,
+    height: 450,
+    palette: 85,
+  },
 ];
 
 const INCLUDE = /<\?include\s+([\w./-]+)\s*\?>/g;
@@ -91,7 +127,9 @@ function rasterize(svg: string, job: Job): Buffer {
   });
   const image = resvg.render();
   if (image.width !== job.width || image.height !== job.height) {
-    throw new Error(`${job.src}: renders ${image.width}×${image.height}, expected ${job.width}×${job.height}`);
+    throw new Error(
+      `${job.src}: renders ${image.width}×${image.height}, expected ${job.width}×${job.height}`,
+    );
   }
   return image.asPng();
 }
@@ -120,7 +158,9 @@ async function main(): Promise<void> {
   }
   const width = Math.max(...rows.map(([name]) => name.length));
   for (const [name, size, bytes] of rows) {
-    console.log(`${name.padEnd(width)}  ${size.padStart(9)}  ${String(bytes).padStart(7)} B  ${kb(bytes).padStart(9)}`);
+    console.log(
+      `${name.padEnd(width)}  ${size.padStart(9)}  ${String(bytes).padStart(7)} B  ${kb(bytes).padStart(9)}`,
+    );
   }
   const total = (prefix: string): number =>
     rows.filter(([name]) => name.startsWith(prefix)).reduce((sum, [, , bytes]) => sum + bytes, 0);

@@ -12,8 +12,20 @@ import { OVERLAYS, SCREENS, expectScreen, startTour, type Lang, type Tour } from
 const OUT = process.env.SCREENSHOTS_DIR ?? 'screenshots';
 const LANGS: Lang[] = ['en', 'ar'];
 
-async function shoot(browser: Browser, baseURL: string, lang: Lang, name: string, reach: (tour: Tour) => Promise<unknown>): Promise<boolean> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, reducedMotion: 'reduce', serviceWorkers: 'block' });
+async function shoot(
+  browser: Browser,
+  baseURL: string,
+  lang: Lang,
+  name: string,
+  reach: (tour: Tour) => Promise<unknown>,
+): Promise<boolean> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(8000);
   try {
@@ -36,16 +48,27 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const dist = join(OUT, '.dist');
   execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'ignore' });
-  const server = await startServerProcess({ DIST_DIR: dist, DB_PATH: join(mkdtempSync(join(tmpdir(), 'crustora-shots-')), 'db.sqlite') });
+  const server = await startServerProcess({
+    DIST_DIR: dist,
+    DB_PATH: join(mkdtempSync(join(tmpdir(), 'crustora-shots-')), 'db.sqlite'),
+  });
   const browser = await chromium.launch({ executablePath: findChromium() });
   const shots = [
-    ...SCREENS.map((screen) => ({ name: screen.tag.replace('page-', ''), reach: async (tour: Tour) => (await screen.reach(tour), await expectScreen(tour.page, screen.tag)) })),
-    ...OVERLAYS.map((overlay) => ({ name: overlay.name.replace(/ /g, '_'), reach: (tour: Tour) => overlay.open(tour) })),
+    ...SCREENS.map((screen) => ({
+      name: screen.tag.replace('page-', ''),
+      reach: async (tour: Tour) => (await screen.reach(tour), await expectScreen(tour.page, screen.tag)),
+    })),
+    ...OVERLAYS.map((overlay) => ({
+      name: overlay.name.replace(/ /g, '_'),
+      reach: (tour: Tour) => overlay.open(tour),
+    })),
   ];
   const rows: string[] = [];
   try {
     for (const shot of shots) {
-      const done = await Promise.all(LANGS.map((lang) => shoot(browser, server.url, lang, shot.name, shot.reach)));
+      const done = await Promise.all(
+        LANGS.map((lang) => shoot(browser, server.url, lang, shot.name, shot.reach)),
+      );
       rows.push(
         `<section><h2>${shot.name}</h2>${LANGS.map((lang, i) => (done[i] ? `<figure><img src="${shot.name}.${lang}.png" alt="${shot.name} in ${lang}" width="390" height="844"><figcaption>${lang}</figcaption></figure>` : `<figure class="missing">${lang}: not reachable</figure>`)).join('')}</section>`,
       );

@@ -18,14 +18,21 @@ function sourceFiles(dir: string): string[] {
 /** Every literal asset path the app's code, styles and start page name, with where it is named. */
 function namedAssets(): Map<string, string> {
   const named = new Map<string, string>();
-  for (const file of [...sourceFiles(join(ROOT, 'src')), join(ROOT, 'index.html'), join(ROOT, 'scripts/pwa.ts')]) {
-    for (const [path] of readFileSync(file, 'utf8').matchAll(/assets\/(?:imgs|icons|i18n)\/[\w.-]+\.(?:png|json|svg)/g)) {
+  for (const file of [
+    ...sourceFiles(join(ROOT, 'src')),
+    join(ROOT, 'index.html'),
+    join(ROOT, 'scripts/pwa.ts'),
+  ]) {
+    for (const [path] of readFileSync(file, 'utf8').matchAll(
+      /assets\/(?:imgs|icons|i18n)\/[\w.-]+\.(?:png|json|svg)/g,
+    )) {
       named.set(path, relative(ROOT, file));
     }
   }
   // Dictionaries are named by language code: "./assets/i18n/" + code + ".json".
   const config = readFileSync(join(ROOT, 'src/app/app-config.ts'), 'utf8');
-  for (const [, code] of config.matchAll(/code: '([a-z]{2})'/g)) named.set(`assets/i18n/${code}.json`, 'src/app/app-config.ts');
+  for (const [, code] of config.matchAll(/code: '([a-z]{2})'/g))
+    named.set(`assets/i18n/${code}.json`, 'src/app/app-config.ts');
   return named;
 }
 
@@ -34,7 +41,9 @@ describe('shipped assets', () => {
   const named = namedAssets();
 
   it('every asset the app names is shipped', () => {
-    const missing = [...named].filter(([path]) => !shipped.has(path)).map(([path, where]) => `${path} (named in ${where})`);
+    const missing = [...named]
+      .filter(([path]) => !shipped.has(path))
+      .map(([path, where]) => `${path} (named in ${where})`);
     expect(missing).toEqual([]);
   });
 

@@ -3,9 +3,11 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
 const PLACEHOLDERS = {
-  '<!-- start shell -->': (root: string) => readFileSync(join(root, 'src/app/start-shell.html'), 'utf8').trim(),
+  '<!-- start shell -->': (root: string) =>
+    readFileSync(join(root, 'src/app/start-shell.html'), 'utf8').trim(),
   // Inline, so that the first paint waits for no request of its own; the server allows it by its hash.
-  '<!-- boot script -->': (root: string) => `<script>\n${readFileSync(join(root, 'src/app/start-shell-boot.js'), 'utf8').trim()}\n</script>`,
+  '<!-- boot script -->': (root: string) =>
+    `<script>\n${readFileSync(join(root, 'src/app/start-shell-boot.js'), 'utf8').trim()}\n</script>`,
 };
 
 /** Puts the static copy of the first screen (src/app/start-shell.html) and its boot script into the start page. */

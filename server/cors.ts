@@ -7,11 +7,19 @@ const PREFLIGHT_MAX_AGE_S = 600;
  * or for another method than POST, is refused outright (403) rather than answered without permission.
  */
 export function apiCors(appOrigin: string): FastifyCorsOptionsDelegateCallback {
-  const forApp: FastifyCorsOptions = { origin: appOrigin, methods: 'POST', allowedHeaders: 'Content-Type', maxAge: PREFLIGHT_MAX_AGE_S };
+  const forApp: FastifyCorsOptions = {
+    origin: appOrigin,
+    methods: 'POST',
+    allowedHeaders: 'Content-Type',
+    maxAge: PREFLIGHT_MAX_AGE_S,
+  };
   const forOthers: FastifyCorsOptions = { origin: false };
   return (request, callback) => {
     const fromApp = request.headers.origin === appOrigin;
-    if (request.method === 'OPTIONS' && (!fromApp || request.headers['access-control-request-method'] !== 'POST')) {
+    if (
+      request.method === 'OPTIONS' &&
+      (!fromApp || request.headers['access-control-request-method'] !== 'POST')
+    ) {
       return callback(Object.assign(new Error('cross-origin request not allowed'), { statusCode: 403 }));
     }
     callback(null, fromApp ? forApp : forOthers);

@@ -23,7 +23,10 @@ export function registerErrorHandlers(app: FastifyInstance): void {
     if (status < 500) return reply.code(status).send({ error: CLIENT_ERRORS[status] ?? 'bad request' });
     // Logged once per outage by the store, not once per request.
     if (status === 503) {
-      return reply.code(503).header('retry-after', String(RETRY_AFTER_UNAVAILABLE_S)).send({ error: 'the service is unavailable, try again later' });
+      return reply
+        .code(503)
+        .header('retry-after', String(RETRY_AFTER_UNAVAILABLE_S))
+        .send({ error: 'the service is unavailable, try again later' });
     }
     request.log.error({ err: { name: error.name, code: error.code, stack: error.stack } }, 'request failed');
     return reply.code(500).send({ error: 'internal error' });

@@ -1,6 +1,12 @@
 import pg from 'pg';
 import { outageLog, reasonOf, type ServiceLog } from './outage-log.ts';
-import { groupCommit, StoreUnavailableError, subscriptionKey, type NewSubscription, type SubscriptionStore } from './subscription-store.ts';
+import {
+  groupCommit,
+  StoreUnavailableError,
+  subscriptionKey,
+  type NewSubscription,
+  type SubscriptionStore,
+} from './subscription-store.ts';
 
 /** Schema steps in order; schema_version holds how many are applied. */
 const MIGRATIONS = [
@@ -31,12 +37,22 @@ const INSERT = {
 
 // Connection lost, server shutting down or starting, out of connections or disk: worth a retry later.
 const UNAVAILABLE_CLASSES = ['08', '53', '57P'];
-const NETWORK_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN']);
+const NETWORK_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+]);
 // What node-postgres says, without a code, when a connection breaks or cannot be had in time.
 const CONNECTION_LOST = /connection terminated|not queryable|timeout exceeded when trying to connect/i;
 
 function isUnavailable(error: unknown): boolean {
-  if (error instanceof pg.DatabaseError) return UNAVAILABLE_CLASSES.some((prefix) => error.code?.startsWith(prefix));
+  if (error instanceof pg.DatabaseError)
+    return UNAVAILABLE_CLASSES.some((prefix) => error.code?.startsWith(prefix));
   if (!(error instanceof Error)) return false;
   const code = (error as NodeJS.ErrnoException).code;
   return (code !== undefined && NETWORK_CODES.has(code)) || CONNECTION_LOST.test(error.message);
@@ -60,7 +76,8 @@ async function migrate(pool: pg.Pool): Promise<void> {
     const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_version');
     const version = rows[0]?.version ?? 0;
     for (const step of MIGRATIONS.slice(version)) await client.query(step);
-    if (rows.length === 0) await client.query('INSERT INTO schema_version (version) VALUES ($1)', [MIGRATIONS.length]);
+    if (rows.length === 0)
+      await client.query('INSERT INTO schema_version (version) VALUES ($1)', [MIGRATIONS.length]);
     else await client.query('UPDATE schema_version SET version = $1', [MIGRATIONS.length]);
     await client.query('COMMIT');
   } catch (error) {
@@ -84,7 +101,9 @@ export async function openPostgresStore(url: string, log: ServiceLog): Promise<S
     // An acknowledgement means the commit is flushed: a server set to synchronous_commit=off is overruled, on
     // each new connection before it is handed out (a failure here fails that use of it).
     onConnect: async (client) => {
-      await client.query(`SELECT set_config('synchronous_commit', 'local', false) WHERE current_setting('synchronous_commit') = 'off'`);
+      await client.query(
+        `SELECT set_config('synchronous_commit', 'local', false) WHERE current_setting('synchronous_commit') = 'off'`,
+      );
     },
   });
   const outage = outageLog(log, 'PostgreSQL', 'subscriptions are answered 503 until it is back');
@@ -105,7 +124,11 @@ export async function openPostgresStore(url: string, log: ServiceLog): Promise<S
     try {
       const result = await pool.query<{ email: string; source: string }>({
         ...INSERT,
-        values: [sorted.map((row) => row.email), sorted.map((row) => row.source), sorted.map((row) => row.subscribedAt)],
+        values: [
+          sorted.map((row) => row.email),
+          sorted.map((row) => row.source),
+          sorted.map((row) => row.subscribedAt),
+        ],
       });
       outage.up(mark);
       const created = new Set(result.rows.map((row) => subscriptionKey(row.email, row.source)));

@@ -7,7 +7,10 @@ import type { Settings } from './settings.ts';
  * starts with its first request. With Redis the counts are shared by every instance, and when
  * Redis fails the request is let through rather than refused.
  */
-export function rateLimitOptions(settings: Pick<Settings, 'subscribeBurst' | 'subscribeWindowMs'>, redis: Redis | undefined): RateLimitPluginOptions {
+export function rateLimitOptions(
+  settings: Pick<Settings, 'subscribeBurst' | 'subscribeWindowMs'>,
+  redis: Redis | undefined,
+): RateLimitPluginOptions {
   return {
     global: false,
     max: settings.subscribeBurst,

@@ -26,7 +26,12 @@ afterEach(async () => {
 });
 
 async function start(env: Record<string, string> = {}): Promise<ServerProcess> {
-  const server = await startServerProcess({ DB_PATH: dbPath, DIST_DIR: join(dir, 'dist'), SUBSCRIBE_BURST: '1000000000', ...env });
+  const server = await startServerProcess({
+    DB_PATH: dbPath,
+    DIST_DIR: join(dir, 'dist'),
+    SUBSCRIBE_BURST: '1000000000',
+    ...env,
+  });
   running.push(server);
   onTestFailed(() => console.error(`server output (pid ${server.pid}):\n${server.output()}`));
   return server;
@@ -193,14 +198,21 @@ function malformedProbes(server: ServerProcess): Probe[] {
     probes.push(...bodies.map((body) => post(body)));
     probes.push(post(new Blob([randomBytes(64 + (round % 900))])));
     probes.push(post('{"email":"a@example.com","source":"s"}', 'text/plain'));
-    probes.push(fetchProbe(server, '/api/subscribe', { method: ['GET', 'PUT', 'DELETE', 'PATCH'][round % 4] }));
+    probes.push(
+      fetchProbe(server, '/api/subscribe', { method: ['GET', 'PUT', 'DELETE', 'PATCH'][round % 4] }),
+    );
     probes.push(fetchProbe(server, `/api/${randomBytes(6).toString('hex')}`, { method: 'POST' }));
     probes.push(fetchProbe(server, `/static/${randomBytes(8).toString('hex')}.js`, { method: 'GET' }));
     probes.push(rawProbe(server, randomBytes(1 + (round % 2000))));
     probes.push(rawProbe(server, `GET /../../../etc/passwd HTTP/1.1\r\nHost: x\r\n\r\n`));
     probes.push(rawProbe(server, `BREW /api/subscribe HTTP/1.1\r\nHost: x\r\n\r\n`));
     probes.push(rawProbe(server, `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(100_000)}\r\n\r\n`));
-    probes.push(rawProbe(server, `POST /api/subscribe HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 5\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n`));
+    probes.push(
+      rawProbe(
+        server,
+        `POST /api/subscribe HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 5\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n`,
+      ),
+    );
   }
   return probes;
 }
@@ -232,7 +244,9 @@ function slowHeaders(server: ServerProcess): Promise<string> {
     };
     socket.on('data', (chunk) => received.push(chunk));
     socket.on('close', hungUp);
-    socket.on('error', (error: NodeJS.ErrnoException) => (error.code === 'ECONNRESET' || error.code === 'EPIPE' ? hungUp() : reject(error)));
+    socket.on('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'ECONNRESET' || error.code === 'EPIPE' ? hungUp() : reject(error),
+    );
   });
 }
 

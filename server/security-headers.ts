@@ -6,7 +6,9 @@ type PolicySettings = Pick<Settings, 'subscribeUrl' | 'popupPictureUrl'>;
 
 /** The CSP sources that allow exactly the inline scripts of a page (the start page's boot script), by hash. */
 export function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
+  );
 }
 
 /** The origin of an absolute http(s) address; a relative address is the app's own origin. */
@@ -20,7 +22,10 @@ function sources(...values: (string | undefined)[]): string[] {
   return values.filter((value): value is string => value !== undefined);
 }
 
-export function contentSecurityPolicy(settings: PolicySettings, scriptHashes: string[] = []): Record<string, string[]> {
+export function contentSecurityPolicy(
+  settings: PolicySettings,
+  scriptHashes: string[] = [],
+): Record<string, string[]> {
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...scriptHashes],

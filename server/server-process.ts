@@ -39,7 +39,8 @@ export function startServerProcess(env: Record<string, string>, script = MAIN): 
   child.stderr!.on('data', keep);
 
   return new Promise((resolve, reject) => {
-    const onExit = (code: number | null) => reject(new Error(`the server exited with ${code} before listening:\n${output}`));
+    const onExit = (code: number | null) =>
+      reject(new Error(`the server exited with ${code} before listening:\n${output}`));
     child.once('exit', onExit);
     child.once('message', (message: { listening?: number }) => {
       child.off('exit', onExit);

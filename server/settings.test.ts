@@ -19,7 +19,9 @@ describe('settings from the environment', () => {
   });
 
   it('reduces APP_ORIGIN to an origin', () => {
-    expect(readSettings({ APP_ORIGIN: 'https://app.example.org/' }).appOrigin).toBe('https://app.example.org');
+    expect(readSettings({ APP_ORIGIN: 'https://app.example.org/' }).appOrigin).toBe(
+      'https://app.example.org',
+    );
   });
 
   it.each([
@@ -31,8 +33,14 @@ describe('settings from the environment', () => {
   });
 
   it('keeps connection strings as given', () => {
-    const settings = readSettings({ DATABASE_URL: 'postgres://app:pw@db:5432/subs', REDIS_URL: 'redis://cache:6379/0' });
-    expect(settings).toMatchObject({ databaseUrl: 'postgres://app:pw@db:5432/subs', redisUrl: 'redis://cache:6379/0' });
+    const settings = readSettings({
+      DATABASE_URL: 'postgres://app:pw@db:5432/subs',
+      REDIS_URL: 'redis://cache:6379/0',
+    });
+    expect(settings).toMatchObject({
+      databaseUrl: 'postgres://app:pw@db:5432/subs',
+      redisUrl: 'redis://cache:6379/0',
+    });
   });
 
   it.each([

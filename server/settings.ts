@@ -82,11 +82,14 @@ function trustProxy(env: Env, name: string): TrustProxy {
   const raw = text(env, name);
   if (raw === undefined) return false;
   // A count of hops would trust whoever connects, so a client reaching the server directly could name any address.
-  if (/^\d+$/.test(raw)) throw new Error(`${name} must name the proxies' addresses, not a hop count, got "${raw}"`);
+  if (/^\d+$/.test(raw))
+    throw new Error(`${name} must name the proxies' addresses, not a hop count, got "${raw}"`);
   const entries = raw.split(',').map((entry) => entry.trim());
   const wrong = entries.find((entry) => !isProxyAddress(entry));
   if (wrong !== undefined) {
-    throw new Error(`${name} must be a comma-separated list of proxy addresses or CIDR ranges, got "${wrong}"`);
+    throw new Error(
+      `${name} must be a comma-separated list of proxy addresses or CIDR ranges, got "${wrong}"`,
+    );
   }
   return entries;
 }

@@ -6,7 +6,14 @@ import { SUBSCRIPTION_SOURCE } from '../shared/subscription.ts';
 import { startServerProcess, type ServerProcess } from './server-process.ts';
 import { startSubscriptionLoad } from './subscription-load.ts';
 import { readPostgresRows } from './test-support.ts';
-import { servicesAvailable, startPostgres, startRedis, waitFor, type ThrowawayPostgres, type ThrowawayServer } from './throwaway-services.ts';
+import {
+  servicesAvailable,
+  startPostgres,
+  startRedis,
+  waitFor,
+  type ThrowawayPostgres,
+  type ThrowawayServer,
+} from './throwaway-services.ts';
 
 const available = servicesAvailable(['postgres', 'redis']);
 
@@ -45,11 +52,19 @@ async function start(env: Record<string, string>): Promise<ServerProcess> {
 /** Two instances on one database and one Redis. */
 async function startPair(burst: number): Promise<{ servers: ServerProcess[]; databaseUrl: string }> {
   const databaseUrl = await postgres.createDatabase();
-  const env = { DATABASE_URL: databaseUrl, REDIS_URL: redis.url, SUBSCRIBE_BURST: String(burst), SUBSCRIBE_WINDOW_MS: '600000' };
+  const env = {
+    DATABASE_URL: databaseUrl,
+    REDIS_URL: redis.url,
+    SUBSCRIBE_BURST: String(burst),
+    SUBSCRIBE_WINDOW_MS: '600000',
+  };
   return { servers: await Promise.all([start(env), start(env)]), databaseUrl };
 }
 
-async function subscribe(server: ServerProcess, email: string): Promise<{ status: number; retryAfter: string | null }> {
+async function subscribe(
+  server: ServerProcess,
+  email: string,
+): Promise<{ status: number; retryAfter: string | null }> {
   const response = await fetch(`${server.url}/api/subscribe`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -63,7 +78,11 @@ async function storedEmails(databaseUrl: string): Promise<string[]> {
   return (await readPostgresRows(databaseUrl)).map((row) => row.email);
 }
 
-const warnings = (server: ServerProcess, text: string) => server.output().split('\n').filter((line) => line.includes(text)).length;
+const warnings = (server: ServerProcess, text: string) =>
+  server
+    .output()
+    .split('\n')
+    .filter((line) => line.includes(text)).length;
 
 describe.skipIf(!available)('two instances on one PostgreSQL and one Redis', () => {
   it('hold one burst limit between them, with requests alternating', async () => {
@@ -88,7 +107,9 @@ describe.skipIf(!available)('two instances on one PostgreSQL and one Redis', () 
         ...(await Promise.all(
           emails.slice(start, start + 20).map(async (email, index) => {
             const order = (start + index) % 2 === 0 ? servers : [...servers].reverse();
-            return (await Promise.all(order.map((server) => subscribe(server, email)))).map((answer) => answer.status);
+            return (await Promise.all(order.map((server) => subscribe(server, email)))).map(
+              (answer) => answer.status,
+            );
           }),
         )),
       );
@@ -105,20 +126,27 @@ describe.skipIf(!available)('Redis stopped mid-run', () => {
   it('keeps taking subscriptions without the limit, warns once, and limits again once Redis is back', async () => {
     const [server] = (await startPair(3)).servers;
     const before = [];
-    for (let index = 0; index < 4; index++) before.push((await subscribe(server, `before.${index}@example.com`)).status);
+    for (let index = 0; index < 4; index++)
+      before.push((await subscribe(server, `before.${index}@example.com`)).status);
 
     await redis.stop();
     const during = [];
-    for (let index = 0; index < 20; index++) during.push((await subscribe(server, `during.${index}@example.com`)).status);
+    for (let index = 0; index < 20; index++)
+      during.push((await subscribe(server, `during.${index}@example.com`)).status);
     await waitFor(() => warnings(server, 'Redis is unreachable') > 0, 'the Redis warning');
     const warned = warnings(server, 'Redis is unreachable');
 
     await redis.start();
     let limitedAgain = false;
-    await waitFor(async () => {
-      limitedAgain = (await subscribe(server, `after.${Date.now()}.${Math.random()}@example.com`)).status === 429;
-      return limitedAgain;
-    }, 'the limit to hold again', 20_000);
+    await waitFor(
+      async () => {
+        limitedAgain =
+          (await subscribe(server, `after.${Date.now()}.${Math.random()}@example.com`)).status === 429;
+        return limitedAgain;
+      },
+      'the limit to hold again',
+      20_000,
+    );
 
     expect(before).toEqual([201, 201, 201, 429]);
     expect(during).toEqual(Array(20).fill(201));

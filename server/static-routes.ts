@@ -23,9 +23,13 @@ export function appCacheControl(path: string): string {
  * Routes are made for the files found at start only (`wildcard: false`), so no other path, and
  * nothing outside the two folders, can be served.
  */
-export async function registerStaticRoutes(app: FastifyInstance, dirs: { distDir: string; mediaDir: string }): Promise<void> {
+export async function registerStaticRoutes(
+  app: FastifyInstance,
+  dirs: { distDir: string; mediaDir: string },
+): Promise<void> {
   const distDir = resolve(dirs.distDir);
-  if (!existsSync(join(distDir, 'index.html'))) app.log.warn('no index.html in the app folder; "/" answers 404');
+  if (!existsSync(join(distDir, 'index.html')))
+    app.log.warn('no index.html in the app folder; "/" answers 404');
 
   await app.register(fastifyStatic, {
     root: distDir,

@@ -3,7 +3,15 @@ import type { AddressInfo } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
-import { captureLog, createSandbox, DIST_FILES, OUTSIDE_FILE, rawExchange, statusOf, type Sandbox } from './test-support.ts';
+import {
+  captureLog,
+  createSandbox,
+  DIST_FILES,
+  OUTSIDE_FILE,
+  rawExchange,
+  statusOf,
+  type Sandbox,
+} from './test-support.ts';
 
 let sandbox: Sandbox;
 let app: FastifyInstance;
@@ -22,14 +30,25 @@ afterAll(async () => {
   sandbox.cleanup();
 });
 
-const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers });
+const get = (url: string, headers: Record<string, string> = {}) =>
+  app.inject({ method: 'GET', url, headers });
 
 describe('the built app', () => {
   it.each([
     ['/', 'index.html', 'no-cache', 'text/html; charset=utf-8'],
     ['/index.html', 'index.html', 'no-cache', 'text/html; charset=utf-8'],
-    ['/static/index-a1b2c3.js', 'static/index-a1b2c3.js', 'public, max-age=31536000, immutable', 'application/javascript; charset=utf-8'],
-    ['/assets/i18n/en.json', 'assets/i18n/en.json', 'public, max-age=3600', 'application/json; charset=utf-8'],
+    [
+      '/static/index-a1b2c3.js',
+      'static/index-a1b2c3.js',
+      'public, max-age=31536000, immutable',
+      'application/javascript; charset=utf-8',
+    ],
+    [
+      '/assets/i18n/en.json',
+      'assets/i18n/en.json',
+      'public, max-age=3600',
+      'application/json; charset=utf-8',
+    ],
     ['/assets/imgs/logo.png', 'assets/imgs/logo.png', 'public, max-age=3600', 'image/png'],
     ['/sw.js', 'sw.js', 'no-cache', 'application/javascript; charset=utf-8'],
     ['/registerSW.js', 'registerSW.js', 'no-cache', 'application/javascript; charset=utf-8'],
@@ -67,11 +86,14 @@ describe('compression', () => {
     expect(decode(response.rawPayload).toString()).toBe(script);
   });
 
-  it.each([undefined, 'identity', 'deflate'])('sends the plain file for Accept-Encoding %j', async (accept) => {
-    const response = await get('/static/index-a1b2c3.js', accept ? { 'accept-encoding': accept } : {});
-    expect(response.headers['content-encoding']).toBeUndefined();
-    expect(response.body).toBe(script);
-  });
+  it.each([undefined, 'identity', 'deflate'])(
+    'sends the plain file for Accept-Encoding %j',
+    async (accept) => {
+      const response = await get('/static/index-a1b2c3.js', accept ? { 'accept-encoding': accept } : {});
+      expect(response.headers['content-encoding']).toBeUndefined();
+      expect(response.body).toBe(script);
+    },
+  );
 
   it('leaves pictures uncompressed', async () => {
     const response = await get('/assets/imgs/logo.png', { 'accept-encoding': 'br, gzip' });
@@ -129,7 +151,10 @@ describe('unknown paths', () => {
     '/static/%00.js',
   ])('refuses the traversal %s', async (path) => {
     const { port } = app.server.address() as AddressInfo;
-    const response = await rawExchange(port, `GET ${path} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`);
+    const response = await rawExchange(
+      port,
+      `GET ${path} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`,
+    );
     expect(statusOf(response)).toBeGreaterThanOrEqual(400);
     expect(statusOf(response)).toBeLessThan(500);
     expect(response).not.toContain('private');
@@ -142,7 +167,16 @@ describe('security headers', () => {
     ['the page', () => get('/')],
     ['a bundle', () => get('/static/index-a1b2c3.js')],
     ['a 404', () => get('/nowhere')],
-    ['a subscription', () => app.inject({ method: 'POST', url: '/api/subscribe', headers: { 'content-type': 'application/json' }, payload: '{}' })],
+    [
+      'a subscription',
+      () =>
+        app.inject({
+          method: 'POST',
+          url: '/api/subscribe',
+          headers: { 'content-type': 'application/json' },
+          payload: '{}',
+        }),
+    ],
     ['a 415', () => app.inject({ method: 'POST', url: '/api/subscribe', payload: 'x' })],
   ])('are on %s', async (_case, send) => {
     const response = await send();

@@ -3,8 +3,7 @@ import { isValidEmail, type SubscriptionRequest } from '../shared/subscription.t
 export type BodyField = keyof SubscriptionRequest;
 
 export type BodyCheck =
-  | { ok: true; value: SubscriptionRequest }
-  | { ok: false; error: string; field?: BodyField };
+  { ok: true; value: SubscriptionRequest } | { ok: false; error: string; field?: BodyField };
 
 const FIELDS: readonly BodyField[] = ['email', 'source'];
 
@@ -22,7 +21,8 @@ export function checkSubscribeBody(body: unknown): BodyCheck {
   }
   const value = { email: record.email as string, source: record.source as string };
   // PostgreSQL cannot store U+0000 in text: one such row would fail the whole batch it is committed with.
-  if (value.source.includes('\0')) return { ok: false, error: 'source must not hold a NUL character', field: 'source' };
+  if (value.source.includes('\0'))
+    return { ok: false, error: 'source must not hold a NUL character', field: 'source' };
   if (!isValidEmail(value.email)) return { ok: false, error: 'email is not a valid address', field: 'email' };
   return { ok: true, value };
 }

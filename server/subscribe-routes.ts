@@ -31,20 +31,26 @@ export function subscribeApi(settings: Settings) {
   return async function (api: FastifyInstance): Promise<void> {
     const store = await openStore(settings, api.log);
     api.addHook('onClose', () => store.close());
-    const redis = settings.redisUrl === undefined ? undefined : await connectRedis(settings.redisUrl, api.log);
+    const redis =
+      settings.redisUrl === undefined ? undefined : await connectRedis(settings.redisUrl, api.log);
     if (redis) api.addHook('onClose', async () => void redis.disconnect());
 
     await api.register(fastifyRateLimit, rateLimitOptions(settings, redis));
-    if (settings.appOrigin !== undefined) await api.register(fastifyCors, { delegator: apiCors(settings.appOrigin) });
+    if (settings.appOrigin !== undefined)
+      await api.register(fastifyCors, { delegator: apiCors(settings.appOrigin) });
 
     api.post(
       SUBSCRIBE_PATH,
       { bodyLimit: SUBSCRIBE_BODY_LIMIT, preParsing: requireJson, config: { rateLimit: {} } },
       async (request, reply) => {
         const check = checkSubscribeBody(request.body);
-        if (!check.ok) return reply.code(400).send({ error: check.error, ...(check.field && { field: check.field }) });
+        if (!check.ok)
+          return reply.code(400).send({ error: check.error, ...(check.field && { field: check.field }) });
         const outcome = await store.add(check.value.email, check.value.source);
-        return reply.code(outcome === 'created' ? 201 : 200).type(JSON_TYPE).send(SUBSCRIBED);
+        return reply
+          .code(outcome === 'created' ? 201 : 200)
+          .type(JSON_TYPE)
+          .send(SUBSCRIBED);
       },
     );
 

@@ -38,7 +38,9 @@ describe('subscribing', () => {
     expect(repeat.statusCode).toBe(200);
     expect(repeat.json()).toEqual({ status: 'subscribed' });
     const rows = readRows(sandbox.settings.dbPath);
-    expect(rows).toEqual([{ email: 'anna+news@example.com', source: SUBSCRIPTION_SOURCE, subscribed_at: expect.any(String) }]);
+    expect(rows).toEqual([
+      { email: 'anna+news@example.com', source: SUBSCRIPTION_SOURCE, subscribed_at: expect.any(String) },
+    ]);
     expect(rows[0].subscribed_at >= before).toBe(true);
   });
 
@@ -55,7 +57,10 @@ describe('subscribing', () => {
   });
 
   it('accepts the JSON content type with a charset', async () => {
-    const response = await subscribe({ email: 'cy@example.com', source: 's' }, { 'content-type': 'application/json; charset=utf-8' });
+    const response = await subscribe(
+      { email: 'cy@example.com', source: 's' },
+      { 'content-type': 'application/json; charset=utf-8' },
+    );
     expect(response.statusCode).toBe(201);
   });
 });
@@ -68,7 +73,12 @@ describe('refused requests', () => {
     ['a form', 'application/x-www-form-urlencoded', 'email=a%40example.com&source=s'],
     ['a JSON look-alike type', 'application/jsonp', '{"email":"a@example.com","source":"s"}'],
   ])('refuses %s with 415', async (_case, type, payload) => {
-    const response = await app.inject({ method: 'POST', url: '/api/subscribe', headers: { 'content-type': type }, payload });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/subscribe',
+      headers: { 'content-type': type },
+      payload,
+    });
     expect(response.statusCode).toBe(415);
     expect(response.json()).toEqual({ error: expect.any(String) });
   });
@@ -83,8 +93,18 @@ describe('refused requests', () => {
       const body = JSON.stringify({ email: 'di@example.com', source: '' });
       return JSON.stringify({ email: 'di@example.com', source: 'x'.repeat(length - body.length) });
     };
-    const over = await app.inject({ method: 'POST', url: '/api/subscribe', headers: JSON_HEADERS, payload: sized(1025) });
-    const exact = await app.inject({ method: 'POST', url: '/api/subscribe', headers: JSON_HEADERS, payload: sized(1024) });
+    const over = await app.inject({
+      method: 'POST',
+      url: '/api/subscribe',
+      headers: JSON_HEADERS,
+      payload: sized(1025),
+    });
+    const exact = await app.inject({
+      method: 'POST',
+      url: '/api/subscribe',
+      headers: JSON_HEADERS,
+      payload: sized(1024),
+    });
     expect(over.statusCode).toBe(413);
     expect(exact.statusCode).toBe(201);
   });
@@ -105,26 +125,41 @@ describe('refused requests', () => {
     ['a prototype key', '{"email":"a@example.com","source":"s","__proto__":{"x":1}}', undefined],
     ['an invalid address', '{"email":"a@example","source":"s"}', 'email'],
     ['an empty address', '{"email":"","source":"s"}', 'email'],
-    ['an address over 70 characters', JSON.stringify({ email: `${'a'.repeat(59)}@example.com`, source: 's' }), 'email'],
+    [
+      'an address over 70 characters',
+      JSON.stringify({ email: `${'a'.repeat(59)}@example.com`, source: 's' }),
+      'email',
+    ],
   ])('refuses %s with 400', async (_case, payload, field) => {
-    const response = await app.inject({ method: 'POST', url: '/api/subscribe', headers: JSON_HEADERS, payload });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/subscribe',
+      headers: JSON_HEADERS,
+      payload,
+    });
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual(field ? { error: expect.any(String), field } : { error: expect.any(String) });
+    expect(response.json()).toEqual(
+      field ? { error: expect.any(String), field } : { error: expect.any(String) },
+    );
     expect(readRows(sandbox.settings.dbPath)).toEqual([]);
   });
 
-  it.each(['GET', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] as const)('answers %s on the path with 405', async (method) => {
-    const response = await app.inject({ method, url: '/api/subscribe' });
-    expect(response.statusCode).toBe(405);
-    expect(response.headers.allow).toBe('POST');
-  });
+  it.each(['GET', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] as const)(
+    'answers %s on the path with 405',
+    async (method) => {
+      const response = await app.inject({ method, url: '/api/subscribe' });
+      expect(response.statusCode).toBe(405);
+      expect(response.headers.allow).toBe('POST');
+    },
+  );
 });
 
 describe('burst limit', () => {
   it('answers 429 once a client has used its burst, without storing', async () => {
     start({ subscribeBurst: 3 });
     const statuses = [];
-    for (let i = 0; i < 4; i++) statuses.push((await subscribe({ email: `u${i}@example.com`, source: 's' })).statusCode);
+    for (let i = 0; i < 4; i++)
+      statuses.push((await subscribe({ email: `u${i}@example.com`, source: 's' })).statusCode);
     const refused = await subscribe({ email: 'late@example.com', source: 's' });
 
     expect(statuses).toEqual([201, 201, 201, 429]);
@@ -135,30 +170,57 @@ describe('burst limit', () => {
 
   it.each([
     // [trusted proxies, peer, X-Forwarded-For of the three requests, expected answers]
-    ['nobody (the default)', false, '127.0.0.1', ['203.0.113.1', '203.0.113.2', '203.0.113.3'], [201, 429, 429]],
+    [
+      'nobody (the default)',
+      false,
+      '127.0.0.1',
+      ['203.0.113.1', '203.0.113.2', '203.0.113.3'],
+      [201, 429, 429],
+    ],
     ['the proxy', ['127.0.0.1'], '127.0.0.1', ['203.0.113.1', '203.0.113.2', '203.0.113.1'], [201, 201, 429]],
-    ['a proxy, but not this peer', ['127.0.0.1'], '10.0.0.9', ['203.0.113.1', '203.0.113.2', '203.0.113.3'], [201, 429, 429]],
-    ['a proxy range', ['10.0.0.0/8'], '10.1.2.3', ['198.51.100.7', '203.0.113.2', '198.51.100.7'], [201, 201, 429]],
-  ] as const)('trusting %s, gives each forwarded client its own allowance only from a trusted peer', async (_case, trustProxy, peer, forwarded, expected) => {
-    start({ subscribeBurst: 1, trustProxy: trustProxy === false ? false : [...trustProxy] });
-    const statuses = [];
-    for (const [index, client] of forwarded.entries()) {
-      const response = await app.inject({
-        method: 'POST',
-        url: '/api/subscribe',
-        remoteAddress: peer,
-        headers: { ...JSON_HEADERS, 'x-forwarded-for': client },
-        payload: JSON.stringify({ email: `p${index}@example.com`, source: 's' }),
-      });
-      statuses.push(response.statusCode);
-    }
-    expect(statuses).toEqual(expected);
-  });
+    [
+      'a proxy, but not this peer',
+      ['127.0.0.1'],
+      '10.0.0.9',
+      ['203.0.113.1', '203.0.113.2', '203.0.113.3'],
+      [201, 429, 429],
+    ],
+    [
+      'a proxy range',
+      ['10.0.0.0/8'],
+      '10.1.2.3',
+      ['198.51.100.7', '203.0.113.2', '198.51.100.7'],
+      [201, 201, 429],
+    ],
+  ] as const)(
+    'trusting %s, gives each forwarded client its own allowance only from a trusted peer',
+    async (_case, trustProxy, peer, forwarded, expected) => {
+      start({ subscribeBurst: 1, trustProxy: trustProxy === false ? false : [...trustProxy] });
+      const statuses = [];
+      for (const [index, client] of forwarded.entries()) {
+        const response = await app.inject({
+          method: 'POST',
+          url: '/api/subscribe',
+          remoteAddress: peer,
+          headers: { ...JSON_HEADERS, 'x-forwarded-for': client },
+          payload: JSON.stringify({ email: `p${index}@example.com`, source: 's' }),
+        });
+        statuses.push(response.statusCode);
+      }
+      expect(statuses).toEqual(expected);
+    },
+  );
 
   it('counts each client address apart', async () => {
     start({ subscribeBurst: 1 });
     const from = (remoteAddress: string, email: string) =>
-      app.inject({ method: 'POST', url: '/api/subscribe', remoteAddress, headers: JSON_HEADERS, payload: JSON.stringify({ email, source: 's' }) });
+      app.inject({
+        method: 'POST',
+        url: '/api/subscribe',
+        remoteAddress,
+        headers: JSON_HEADERS,
+        payload: JSON.stringify({ email, source: 's' }),
+      });
 
     expect((await from('10.0.0.1', 'a@example.com')).statusCode).toBe(201);
     expect((await from('10.0.0.1', 'b@example.com')).statusCode).toBe(429);
@@ -172,13 +234,20 @@ describe('cross-origin requests', () => {
     app.inject({
       method: 'OPTIONS',
       url: '/api/subscribe',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
 
   it('answers the preflight and the request of the configured origin', async () => {
     start({ appOrigin: APP_ORIGIN });
     const answer = await preflight(APP_ORIGIN);
-    const post = await subscribe({ email: 'eve@example.com', source: 's' }, { ...JSON_HEADERS, origin: APP_ORIGIN });
+    const post = await subscribe(
+      { email: 'eve@example.com', source: 's' },
+      { ...JSON_HEADERS, origin: APP_ORIGIN },
+    );
 
     expect(answer.statusCode).toBe(204);
     expect(answer.headers).toMatchObject({
@@ -194,7 +263,10 @@ describe('cross-origin requests', () => {
   it('gives any other origin no CORS headers', async () => {
     start({ appOrigin: APP_ORIGIN });
     const answer = await preflight('https://elsewhere.example.net');
-    const post = await subscribe({ email: 'fay@example.com', source: 's' }, { ...JSON_HEADERS, origin: 'https://elsewhere.example.net' });
+    const post = await subscribe(
+      { email: 'fay@example.com', source: 's' },
+      { ...JSON_HEADERS, origin: 'https://elsewhere.example.net' },
+    );
 
     expect(answer.statusCode).toBe(403);
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
@@ -204,7 +276,10 @@ describe('cross-origin requests', () => {
   it('sends no CORS headers at all when no app origin is configured', async () => {
     start();
     const answer = await preflight(APP_ORIGIN);
-    const post = await subscribe({ email: 'gil@example.com', source: 's' }, { ...JSON_HEADERS, origin: APP_ORIGIN });
+    const post = await subscribe(
+      { email: 'gil@example.com', source: 's' },
+      { ...JSON_HEADERS, origin: APP_ORIGIN },
+    );
 
     expect(answer.statusCode).toBe(405);
     expect(Object.keys(answer.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
@@ -222,7 +297,12 @@ describe('log', () => {
     await subscribe({ email: address, source: 's' });
     await subscribe({ email: address, source: 's' });
     await subscribe({ email: `${local}@nowhere`, source: 's' });
-    await app.inject({ method: 'POST', url: '/api/subscribe', headers: JSON_HEADERS, payload: `{"email":"${address}",` });
+    await app.inject({
+      method: 'POST',
+      url: '/api/subscribe',
+      headers: JSON_HEADERS,
+      payload: `{"email":"${address}",`,
+    });
     await subscribe({ email: address, source: 's' }); // over the burst
     await app.inject({ method: 'GET', url: `/api/subscribe?email=${encodeURIComponent(address)}` });
     await app.inject({ method: 'GET', url: `/${address}` });

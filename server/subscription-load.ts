@@ -13,7 +13,12 @@ export interface SubscriptionLoad {
 }
 
 /** Posts a new address on every request, from `connections` clients, and records each acknowledgement. */
-export function startSubscriptionLoad(options: { url: string; connections: number; duration: number; prefix: string }): SubscriptionLoad {
+export function startSubscriptionLoad(options: {
+  url: string;
+  connections: number;
+  duration: number;
+  prefix: string;
+}): SubscriptionLoad {
   const acknowledged: string[] = [];
   const statuses = new Map<number, number>();
   const waiters: { count: number; resolve(): void }[] = [];
@@ -49,7 +54,9 @@ export function startSubscriptionLoad(options: { url: string; connections: numbe
     acknowledged,
     statuses,
     whenAcknowledged: (count) =>
-      acknowledged.length >= count ? Promise.resolve() : new Promise((resolve) => waiters.push({ count, resolve })),
+      acknowledged.length >= count
+        ? Promise.resolve()
+        : new Promise((resolve) => waiters.push({ count, resolve })),
     stop: () => instance.stop(),
     finished: Promise.resolve(instance),
   };

@@ -73,7 +73,9 @@ function postgres(): StoreKind {
           await client.connect();
           await client.query(`CREATE FUNCTION refuse_one() RETURNS trigger LANGUAGE plpgsql AS $$
             BEGIN IF NEW.email = '${REFUSED}' THEN RAISE EXCEPTION 'refused by the test'; END IF; RETURN NEW; END $$`);
-          await client.query('CREATE TRIGGER refuse_one BEFORE INSERT ON subscriptions FOR EACH ROW EXECUTE FUNCTION refuse_one()');
+          await client.query(
+            'CREATE TRIGGER refuse_one BEFORE INSERT ON subscriptions FOR EACH ROW EXECUTE FUNCTION refuse_one()',
+          );
           await client.end();
         },
         remove: async () => undefined,
@@ -115,15 +117,23 @@ describe.each([sqlite(), postgres()])('the $name store', (kind) => {
     expect(await store.add('anna@example.com', 'popup')).toBe('existing');
     expect(await store.add('anna@example.com', 'elsewhere')).toBe('created');
 
-    expect(committed).toEqual([{ email: 'anna@example.com', source: 'popup', subscribed_at: expect.stringMatching(/Z$/) }]);
+    expect(committed).toEqual([
+      { email: 'anna@example.com', source: 'popup', subscribed_at: expect.stringMatching(/Z$/) },
+    ]);
     expect(committed[0].subscribed_at >= before).toBe(true);
     expect((await database.rows()).map((row) => row.source)).toEqual(['popup', 'elsewhere']);
   });
 
   it('keeps one row when both copies arrive at once, in one batch or from two stores', async () => {
     const [first, second] = [await open(), await open()];
-    const together = await Promise.all([first.add('bo@example.com', 'popup'), first.add('bo@example.com', 'popup')]);
-    const apart = await Promise.all([first.add('cy@example.com', 'popup'), second.add('cy@example.com', 'popup')]);
+    const together = await Promise.all([
+      first.add('bo@example.com', 'popup'),
+      first.add('bo@example.com', 'popup'),
+    ]);
+    const apart = await Promise.all([
+      first.add('cy@example.com', 'popup'),
+      second.add('cy@example.com', 'popup'),
+    ]);
 
     expect(together.sort()).toEqual(['created', 'existing']);
     expect(apart.sort()).toEqual(['created', 'existing']);
@@ -134,7 +144,9 @@ describe.each([sqlite(), postgres()])('the $name store', (kind) => {
     const store = await open();
     await database.refuseOne();
 
-    const batch = await Promise.allSettled(['a@example.com', REFUSED, 'b@example.com'].map((email) => store.add(email, 'popup')));
+    const batch = await Promise.allSettled(
+      ['a@example.com', REFUSED, 'b@example.com'].map((email) => store.add(email, 'popup')),
+    );
     const later = await store.add('c@example.com', 'popup');
 
     expect(batch.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected']);
@@ -155,7 +167,9 @@ describe.each([sqlite(), postgres()])('the $name store', (kind) => {
 
   it('commits what is queued when it closes, then refuses new rows', async () => {
     const store = await database.open();
-    const queued = ['q1@example.com', 'q2@example.com', 'q3@example.com'].map((email) => store.add(email, 'popup'));
+    const queued = ['q1@example.com', 'q2@example.com', 'q3@example.com'].map((email) =>
+      store.add(email, 'popup'),
+    );
     await store.close();
 
     expect(await Promise.all(queued)).toEqual(['created', 'created', 'created']);
@@ -174,30 +188,35 @@ describe.each([sqlite(), postgres()])('the $name store', (kind) => {
   });
 });
 
-describe.runIf(servicesAvailable(['postgres']))('the PostgreSQL store on a server that does not wait for its commits', () => {
-  let server: ThrowawayPostgres;
-  beforeAll(async () => {
-    server = await startPostgres();
-  }, 60_000);
-  afterAll(() => server?.remove());
+describe.runIf(servicesAvailable(['postgres']))(
+  'the PostgreSQL store on a server that does not wait for its commits',
+  () => {
+    let server: ThrowawayPostgres;
+    beforeAll(async () => {
+      server = await startPostgres();
+    }, 60_000);
+    afterAll(() => server?.remove());
 
-  it('commits its rows with the flush waited for all the same', async () => {
-    const url = await server.createDatabase();
-    const admin = new pg.Client({ connectionString: url });
-    await admin.connect();
-    try {
-      await admin.query(`ALTER DATABASE ${admin.database} SET synchronous_commit = off`);
-      // What the inserting transaction ran with.
-      await admin.query('CREATE TABLE seen (setting text)');
-      const store = await openPostgresStore(url, quiet);
-      await admin.query(`CREATE FUNCTION note_setting() RETURNS trigger LANGUAGE plpgsql AS $$
+    it('commits its rows with the flush waited for all the same', async () => {
+      const url = await server.createDatabase();
+      const admin = new pg.Client({ connectionString: url });
+      await admin.connect();
+      try {
+        await admin.query(`ALTER DATABASE ${admin.database} SET synchronous_commit = off`);
+        // What the inserting transaction ran with.
+        await admin.query('CREATE TABLE seen (setting text)');
+        const store = await openPostgresStore(url, quiet);
+        await admin.query(`CREATE FUNCTION note_setting() RETURNS trigger LANGUAGE plpgsql AS $$
         BEGIN INSERT INTO seen VALUES (current_setting('synchronous_commit')); RETURN NEW; END $$`);
-      await admin.query('CREATE TRIGGER note_setting BEFORE INSERT ON subscriptions FOR EACH ROW EXECUTE FUNCTION note_setting()');
-      await store.add('dee@example.com', 'popup');
-      await store.close();
-      expect((await admin.query('SELECT setting FROM seen')).rows).toEqual([{ setting: 'local' }]);
-    } finally {
-      await admin.end();
-    }
-  });
-});
+        await admin.query(
+          'CREATE TRIGGER note_setting BEFORE INSERT ON subscriptions FOR EACH ROW EXECUTE FUNCTION note_setting()',
+        );
+        await store.add('dee@example.com', 'popup');
+        await store.close();
+        expect((await admin.query('SELECT setting FROM seen')).rows).toEqual([{ setting: 'local' }]);
+      } finally {
+        await admin.end();
+      }
+    });
+  },
+);

@@ -41,7 +41,10 @@ export function subscriptionKey(email: string, source: string): string {
  * transaction, so one disk flush covers them all, and every caller waits for that commit. A repeat
  * of a row within a batch is not written twice: it is answered 'existing' once the first commits.
  */
-export function groupCommit(write: WriteBatch, limits: { batchRows: number; batchesInFlight: number }): SubscriptionStore {
+export function groupCommit(
+  write: WriteBatch,
+  limits: { batchRows: number; batchesInFlight: number },
+): SubscriptionStore {
   const queue: Pending[] = [];
   const inFlight = new Set<Promise<void>>();
   let scheduled = false;

@@ -14,7 +14,9 @@ const SCRIPT = 'export const greeting = "hello";\n'.repeat(200);
 export const DIST_FILES: Record<string, string> = {
   'index.html': `<!doctype html><html><head><script>document.documentElement.classList.add('stored-language')</script><script type="module" src="./static/index-a1b2c3.js"></script></head><body>${'<p>menu</p>'.repeat(50)}</body></html>`,
   'static/index-a1b2c3.js': SCRIPT,
-  'assets/i18n/en.json': JSON.stringify(Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`key_${i}`, 'Welcome Back!']))),
+  'assets/i18n/en.json': JSON.stringify(
+    Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`key_${i}`, 'Welcome Back!'])),
+  ),
   'assets/imgs/logo.png': '\x89PNG not really a picture',
   'sw.js': SCRIPT,
   'registerSW.js': SCRIPT,
@@ -73,7 +75,9 @@ export interface StoredRow {
 export function readRows(dbPath: string): StoredRow[] {
   const db = new Database(dbPath, { readonly: true });
   try {
-    return db.prepare('SELECT email, source, subscribed_at FROM subscriptions ORDER BY id').all() as StoredRow[];
+    return db
+      .prepare('SELECT email, source, subscribed_at FROM subscriptions ORDER BY id')
+      .all() as StoredRow[];
   } finally {
     db.close();
   }
@@ -86,7 +90,11 @@ export async function readPostgresRows(url: string): Promise<StoredRow[]> {
     const { rows } = await client.query<{ email: string; source: string; subscribed_at: Date }>(
       'SELECT email, source, subscribed_at FROM subscriptions ORDER BY id',
     );
-    return rows.map((row) => ({ email: row.email, source: row.source, subscribed_at: row.subscribed_at.toISOString() }));
+    return rows.map((row) => ({
+      email: row.email,
+      source: row.source,
+      subscribed_at: row.subscribed_at.toISOString(),
+    }));
   } finally {
     await client.end();
   }
@@ -110,7 +118,8 @@ export function rawExchange(port: number, bytes: string | Buffer): Promise<strin
     const received: Buffer[] = [];
     socket.on('data', (chunk) => received.push(chunk));
     socket.on('error', (error: NodeJS.ErrnoException) => {
-      if (error.code === 'ECONNRESET' || error.code === 'EPIPE') resolve(Buffer.concat(received).toString('latin1'));
+      if (error.code === 'ECONNRESET' || error.code === 'EPIPE')
+        resolve(Buffer.concat(received).toString('latin1'));
       else reject(error);
     });
     socket.on('close', () => resolve(Buffer.concat(received).toString('latin1')));

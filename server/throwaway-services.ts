@@ -20,13 +20,17 @@ const START_DEADLINE_MS = 30_000;
 const OUTPUT_KEPT = 16 * 1024;
 
 function onPath(name: string, extraDirs: string[] = []): string | undefined {
-  return [...(process.env.PATH ?? '').split(delimiter), ...extraDirs].map((dir) => join(dir, name)).find((path) => existsSync(path));
+  return [...(process.env.PATH ?? '').split(delimiter), ...extraDirs]
+    .map((dir) => join(dir, name))
+    .find((path) => existsSync(path));
 }
 
 /** Debian keeps the server programs out of PATH, under /usr/lib/postgresql/<version>/bin. */
 function postgresBinDir(): string | undefined {
   const versions = existsSync('/usr/lib/postgresql')
-    ? readdirSync('/usr/lib/postgresql').sort((a, b) => Number(b) - Number(a)).map((version) => `/usr/lib/postgresql/${version}/bin`)
+    ? readdirSync('/usr/lib/postgresql')
+        .sort((a, b) => Number(b) - Number(a))
+        .map((version) => `/usr/lib/postgresql/${version}/bin`)
     : [];
   const initdb = onPath('initdb', versions);
   if (!initdb) return undefined;
@@ -73,7 +77,11 @@ export function freePort(): Promise<number> {
   });
 }
 
-export async function waitFor(condition: () => Promise<boolean> | boolean, what: string, deadlineMs = START_DEADLINE_MS): Promise<void> {
+export async function waitFor(
+  condition: () => Promise<boolean> | boolean,
+  what: string,
+  deadlineMs = START_DEADLINE_MS,
+): Promise<void> {
   const deadline = Date.now() + deadlineMs;
   while (!(await condition())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
@@ -87,8 +95,16 @@ interface Child {
   exited: Promise<void>;
 }
 
-function startChild(command: string, args: string[], options: { cwd: string; account?: { uid: number; gid: number } }): Child {
-  const child = spawn(command, args, { cwd: options.cwd, stdio: ['ignore', 'pipe', 'pipe'], ...options.account });
+function startChild(
+  command: string,
+  args: string[],
+  options: { cwd: string; account?: { uid: number; gid: number } },
+): Child {
+  const child = spawn(command, args, {
+    cwd: options.cwd,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    ...options.account,
+  });
   let output = '';
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-OUTPUT_KEPT);
@@ -174,11 +190,15 @@ export async function startPostgres(): Promise<ThrowawayPostgres> {
   const folder = mkdtempSync(join(tmpdir(), 'throwaway-postgres-'));
   if (account) chownSync(folder, account.uid, account.gid);
   const data = join(folder, 'data');
-  execFileSync(join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '--auth=trust', '--encoding=UTF8', '--no-locale', '--no-sync'], {
-    cwd: folder,
-    stdio: 'pipe',
-    ...account,
-  });
+  execFileSync(
+    join(bin, 'initdb'),
+    ['-D', data, '-U', 'postgres', '--auth=trust', '--encoding=UTF8', '--no-locale', '--no-sync'],
+    {
+      cwd: folder,
+      stdio: 'pipe',
+      ...account,
+    },
+  );
   const port = await freePort();
   const adminUrl = `postgres://postgres@127.0.0.1:${port}/postgres`;
   let databases = 0;
@@ -187,10 +207,23 @@ export async function startPostgres(): Promise<ThrowawayPostgres> {
     port,
     folder,
     launch: () =>
-      startChild(join(bin, 'postgres'), ['-D', data, '-p', String(port), '-c', 'listen_addresses=127.0.0.1', '-c', `unix_socket_directories=${folder}`], {
-        cwd: folder,
-        account,
-      }),
+      startChild(
+        join(bin, 'postgres'),
+        [
+          '-D',
+          data,
+          '-p',
+          String(port),
+          '-c',
+          'listen_addresses=127.0.0.1',
+          '-c',
+          `unix_socket_directories=${folder}`,
+        ],
+        {
+          cwd: folder,
+          account,
+        },
+      ),
     answers: () => accepts(adminUrl),
     // PostgreSQL's fast shutdown: open sessions are ended, the data is flushed.
     stopSignal: 'SIGINT',
@@ -234,7 +267,12 @@ export async function startRedis(): Promise<ThrowawayServer & { url: string }> {
     name: 'Redis',
     port,
     folder,
-    launch: () => startChild(program, ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no', '--dir', folder], { cwd: folder }),
+    launch: () =>
+      startChild(
+        program,
+        ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no', '--dir', folder],
+        { cwd: folder },
+      ),
     answers: () => pings(port),
     stopSignal: 'SIGTERM',
   });

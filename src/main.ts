@@ -17,7 +17,8 @@ function afterFirstPaint(run: () => void): void {
     observer?.disconnect();
     run();
   };
-  if (document.visibilityState === 'hidden' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return once();
+  if (document.visibilityState === 'hidden' || !PerformanceObserver.supportedEntryTypes?.includes('paint'))
+    return once();
   observer = new PerformanceObserver(once);
   observer.observe({ type: 'paint', buffered: true });
   addEventListener('load', () => void afterNextPaint().then(once), { once: true });

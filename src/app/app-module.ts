@@ -1,6 +1,18 @@
 import {
-  ActionSheetController, BrowserOpener, Events, FormBuilder, HttpClient, KeyValueStorage, LoadingController,
-  MenuController, ModalController, OverlayStack, Platform, SplashScreen, StatusBar, ToastController,
+  ActionSheetController,
+  BrowserOpener,
+  Events,
+  FormBuilder,
+  HttpClient,
+  KeyValueStorage,
+  LoadingController,
+  MenuController,
+  ModalController,
+  OverlayStack,
+  Platform,
+  SplashScreen,
+  StatusBar,
+  ToastController,
   PickerController,
 } from '../ui/core.ts';
 import { TranslateHttpLoader, TranslateService } from '../translate/index.ts';

@@ -22,7 +22,16 @@ describe('language change', () => {
     expect(app.root.rtlSide).toBe('left');
 
     await app.directionApplied();
-    expect(app.log).toEqual(['default ar', 'stored ar', 'root HomePage', 'status bar', 'splash hidden', 'current ar', 'dir ltr', 'dir rtl on document']);
+    expect(app.log).toEqual([
+      'default ar',
+      'stored ar',
+      'root HomePage',
+      'status bar',
+      'splash hidden',
+      'current ar',
+      'dir ltr',
+      'dir rtl on document',
+    ]);
     await vi.waitFor(() => expect(app.root.nav.getActive()?.localName).toBe('page-home'));
     expect(app.root.nav.length()).toBe(1);
     expect(app.values.get(Constants.KEY_DEFAULT_LANGUAGE)).toBe('ar');
@@ -36,22 +45,25 @@ describe('language change', () => {
     ['ar', 'en', 'ltr', 'left', 'replaced'],
     ['ar', 'ar', 'rtl', 'right', 'kept'],
     ['fr', 'sw', 'ltr', 'left', 'kept'],
-  ] as const)('%s → %s: document %s, the %s menu alone, the menu element %s, the stack untouched', async (from, to, dir, side, menuFate) => {
-    const app = await readyApp(from);
-    const [menuBefore] = app.menus();
-    const pageBefore = app.root.nav.getActive();
+  ] as const)(
+    '%s → %s: document %s, the %s menu alone, the menu element %s, the stack untouched',
+    async (from, to, dir, side, menuFate) => {
+      const app = await readyApp(from);
+      const [menuBefore] = app.menus();
+      const pageBefore = app.root.nav.getActive();
 
-    app.root.events.publish('language:selection', to);
-    await app.directionApplied();
+      app.root.events.publish('language:selection', to);
+      await app.directionApplied();
 
-    expect(document.documentElement.dir).toBe(dir);
-    expect(app.platform.dir()).toBe(dir);
-    expect(app.root.rtlSide).toBe(side);
-    expect(app.menus().map((menu) => menu.side)).toEqual([side]);
-    expect(app.menus()[0] === menuBefore).toBe(menuFate === 'kept');
-    expect(menuBefore.isConnected).toBe(menuFate === 'kept');
-    expect(app.root.nav.getActive()).toBe(pageBefore);
-  });
+      expect(document.documentElement.dir).toBe(dir);
+      expect(app.platform.dir()).toBe(dir);
+      expect(app.root.rtlSide).toBe(side);
+      expect(app.menus().map((menu) => menu.side)).toEqual([side]);
+      expect(app.menus()[0] === menuBefore).toBe(menuFate === 'kept');
+      expect(menuBefore.isConnected).toBe(menuFate === 'kept');
+      expect(app.root.nav.getActive()).toBe(pageBefore);
+    },
+  );
 
   it('fetches "ar" once across en → ar → en, and nothing on the way back', async () => {
     const app = await readyApp('en');

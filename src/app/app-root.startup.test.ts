@@ -17,7 +17,14 @@ describe('start-up', () => {
 
     signalReady();
     await directionApplied();
-    expect(steps()).toEqual(['default ar', 'status bar', 'splash hidden', 'current ar', 'dir ltr', 'dir rtl on document']);
+    expect(steps()).toEqual([
+      'default ar',
+      'status bar',
+      'splash hidden',
+      'current ar',
+      'dir ltr',
+      'dir rtl on document',
+    ]);
     expect(root.rtlSide).toBe('right');
     expect(document.documentElement.dir).toBe('rtl');
   });

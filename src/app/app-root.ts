@@ -2,12 +2,41 @@ import { LitElement, html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { ContextProvider, type Context } from '@lit/context';
 import {
-  BackButton, PagesAhead, UiNav, guardDoubleTaps, navCtrlContext, menuCtrlContext, modalCtrlContext, loadingCtrlContext, toastCtrlContext,
-  App, actionSheetCtrlContext, platformContext, eventsContext, storageContext, httpContext, browserContext,
-  appContext, formBuilderContext, pickerCtrlContext, type PickerController,
-  type ActionSheetController, type BrowserOpener, type Events, type FormBuilder, type HttpClient,
-  type KeyValueStorage, type LoadingController, type MenuController, type MenuSide, type ModalController,
-  type OverlayStack, type Platform, type SplashScreen, type StatusBar, type ToastController,
+  BackButton,
+  PagesAhead,
+  UiNav,
+  guardDoubleTaps,
+  navCtrlContext,
+  menuCtrlContext,
+  modalCtrlContext,
+  loadingCtrlContext,
+  toastCtrlContext,
+  App,
+  actionSheetCtrlContext,
+  platformContext,
+  eventsContext,
+  storageContext,
+  httpContext,
+  browserContext,
+  appContext,
+  formBuilderContext,
+  pickerCtrlContext,
+  type PickerController,
+  type ActionSheetController,
+  type BrowserOpener,
+  type Events,
+  type FormBuilder,
+  type HttpClient,
+  type KeyValueStorage,
+  type LoadingController,
+  type MenuController,
+  type MenuSide,
+  type ModalController,
+  type OverlayStack,
+  type Platform,
+  type SplashScreen,
+  type StatusBar,
+  type ToastController,
 } from '../ui/core.ts';
 import { translateContext, type TranslateService } from '../translate/index.ts';
 import { appConfigContext, type AppConfig } from './app-config.ts';
@@ -64,8 +93,18 @@ export class AppRoot extends LitElement {
     super();
     // 1. Keep the services; the first root is the sign-in screen.
     this.services = services;
-    ({ config: this.config, platform: this.platform, statusBar: this.statusBar, splashScreen: this.splashScreen } = services);
-    ({ translate: this.translateService, modalCtrl: this.modalCtrl, menu: this.menu, events: this.events } = services);
+    ({
+      config: this.config,
+      platform: this.platform,
+      statusBar: this.statusBar,
+      splashScreen: this.splashScreen,
+    } = services);
+    ({
+      translate: this.translateService,
+      modalCtrl: this.modalCtrl,
+      menu: this.menu,
+      events: this.events,
+    } = services);
     this.nav.root = this.rootPage;
     new PagesAhead(this.nav, pagesAheadOf);
     this.provideServices();
@@ -104,16 +143,36 @@ export class AppRoot extends LitElement {
     this.rtlSide = side;
   }
 
-  home() { return this.nav.setRoot(Pages.HomePage); }
-  deliveryman_info() { return this.nav.setRoot(Pages.DeliverymanInfoPage); }
-  explore_menu() { return this.nav.setRoot(Pages.ExploreMenuPage); }
-  offers_discounts() { return this.nav.setRoot(Pages.OffersDiscountsPage); }
-  favorites() { return this.nav.setRoot(Pages.FavoritesPage); }
-  my_orders() { return this.nav.setRoot(Pages.MyOrdersPage); }
-  my_profile() { return this.nav.setRoot(Pages.MyProfilePage); }
-  contact_us() { return this.nav.setRoot(Pages.ContactUsPage); }
-  sign_in() { return this.nav.setRoot(Pages.SignInPage); }
-  manageLanguage() { return this.nav.setRoot(Pages.ManageLanguagePage); }
+  home() {
+    return this.nav.setRoot(Pages.HomePage);
+  }
+  deliveryman_info() {
+    return this.nav.setRoot(Pages.DeliverymanInfoPage);
+  }
+  explore_menu() {
+    return this.nav.setRoot(Pages.ExploreMenuPage);
+  }
+  offers_discounts() {
+    return this.nav.setRoot(Pages.OffersDiscountsPage);
+  }
+  favorites() {
+    return this.nav.setRoot(Pages.FavoritesPage);
+  }
+  my_orders() {
+    return this.nav.setRoot(Pages.MyOrdersPage);
+  }
+  my_profile() {
+    return this.nav.setRoot(Pages.MyProfilePage);
+  }
+  contact_us() {
+    return this.nav.setRoot(Pages.ContactUsPage);
+  }
+  sign_in() {
+    return this.nav.setRoot(Pages.SignInPage);
+  }
+  manageLanguage() {
+    return this.nav.setRoot(Pages.ManageLanguagePage);
+  }
 
   developed_by(): void {
     void this.menu.close();
@@ -128,7 +187,11 @@ export class AppRoot extends LitElement {
     this.services.overlays.host = this.querySelector<HTMLElement>('.ui-overlays')!;
     this.services.overlays.setBackground([this.nav]);
     new BackButton(this.nav, this.services.overlays);
-    guardDoubleTaps(document, { target: this.nav, event: 'ui-nav-change' }, { target: this.services.overlays, event: 'change' });
+    guardDoubleTaps(
+      document,
+      { target: this.nav, event: 'ui-nav-change' },
+      { target: this.services.overlays, event: 'change' },
+    );
   }
 
   override render() {

@@ -21,7 +21,10 @@ export function startApp(stored: string | null) {
   let signalReady!: () => void;
   const platform = new Platform(new Promise<void>((resolve) => (signalReady = resolve)));
   const setDir = platform.setDir.bind(platform);
-  platform.setDir = (dir, updateDocument) => (log.push(`dir ${dir}${updateDocument ? ' on document' : ''}`), setDir(dir, updateDocument));
+  platform.setDir = (dir, updateDocument) => (
+    log.push(`dir ${dir}${updateDocument ? ' on document' : ''}`),
+    setDir(dir, updateDocument)
+  );
 
   const translate = new TranslateService({
     getTranslation: async (lang) => (fetched.push(lang), { hey: `hey in ${lang}` }),
@@ -42,7 +45,10 @@ export function startApp(stored: string | null) {
     }),
   );
   const setRoot = root.nav.setRoot.bind(root.nav);
-  root.nav.setRoot = (page: PageRef) => (log.push(`root ${'pageName' in page ? page.pageName : page.name}`), setRoot(page));
+  root.nav.setRoot = (page: PageRef) => (
+    log.push(`root ${'pageName' in page ? page.pageName : page.name}`),
+    setRoot(page)
+  );
   document.body.append(root);
 
   const menus = () => [...root.querySelectorAll('ui-menu')];
@@ -52,7 +58,18 @@ export function startApp(stored: string | null) {
     await vi.waitFor(() => expect(log.at(-1)).toMatch(/^dir .* on document$/));
     await root.updateComplete;
   };
-  return { root, log, fetched, values, translate, platform, signalReady, menus, menuGreeting, directionApplied };
+  return {
+    root,
+    log,
+    fetched,
+    values,
+    translate,
+    platform,
+    signalReady,
+    menus,
+    menuGreeting,
+    directionApplied,
+  };
 }
 
 export async function readyApp(stored: string | null) {

@@ -3,32 +3,79 @@ import { idle, lazyPage } from '../ui/core.ts';
 // Every screen but the first loads on first use; `preloadPages` fetches them while the app is idle.
 export { SignInPage } from '../pages/sign_in/sign_in.ts';
 export const RegisterPage = lazyPage('RegisterPage', () => import('../pages/register/register.ts'));
-export const VerificationPage = lazyPage('VerificationPage', () => import('../pages/verification/verification.ts'));
+export const VerificationPage = lazyPage(
+  'VerificationPage',
+  () => import('../pages/verification/verification.ts'),
+);
 export const HomePage = lazyPage('HomePage', () => import('../pages/home/home.ts'));
-export const ExploreMenuPage = lazyPage('ExploreMenuPage', () => import('../pages/explore_menu/explore_menu.ts'));
+export const ExploreMenuPage = lazyPage(
+  'ExploreMenuPage',
+  () => import('../pages/explore_menu/explore_menu.ts'),
+);
 export const FavoritesPage = lazyPage('FavoritesPage', () => import('../pages/favorites/favorites.ts'));
 export const ItemInfoPage = lazyPage('ItemInfoPage', () => import('../pages/item_info/item_info.ts'));
 export const CartPage = lazyPage('CartPage', () => import('../pages/cart/cart.ts'));
-export const OffersDiscountsPage = lazyPage('OffersDiscountsPage', () => import('../pages/offers_discounts/offers_discounts.ts'));
-export const DeliveryInfoPage = lazyPage('DeliveryInfoPage', () => import('../pages/delivery_info/delivery_info.ts'));
+export const OffersDiscountsPage = lazyPage(
+  'OffersDiscountsPage',
+  () => import('../pages/offers_discounts/offers_discounts.ts'),
+);
+export const DeliveryInfoPage = lazyPage(
+  'DeliveryInfoPage',
+  () => import('../pages/delivery_info/delivery_info.ts'),
+);
 export const PaymentPage = lazyPage('PaymentPage', () => import('../pages/payment/payment.ts'));
-export const OrderPlacedPage = lazyPage('OrderPlacedPage', () => import('../pages/order_placed/order_placed.ts'));
+export const OrderPlacedPage = lazyPage(
+  'OrderPlacedPage',
+  () => import('../pages/order_placed/order_placed.ts'),
+);
 export const MyOrdersPage = lazyPage('MyOrdersPage', () => import('../pages/my_orders/my_orders.ts'));
 export const OrderInfoPage = lazyPage('OrderInfoPage', () => import('../pages/order_info/order_info.ts'));
-export const OrderedItemsPage = lazyPage('OrderedItemsPage', () => import('../pages/ordered_items/ordered_items.ts'));
-export const DeliverymanInfoPage = lazyPage('DeliverymanInfoPage', () => import('../pages/deliveryman_info/deliveryman_info.ts'));
+export const OrderedItemsPage = lazyPage(
+  'OrderedItemsPage',
+  () => import('../pages/ordered_items/ordered_items.ts'),
+);
+export const DeliverymanInfoPage = lazyPage(
+  'DeliverymanInfoPage',
+  () => import('../pages/deliveryman_info/deliveryman_info.ts'),
+);
 export const MyProfilePage = lazyPage('MyProfilePage', () => import('../pages/my_profile/my_profile.ts'));
 export const AddAddressPage = lazyPage('AddAddressPage', () => import('../pages/add_address/add_address.ts'));
-export const SelectLocationPage = lazyPage('SelectLocationPage', () => import('../pages/select_location/select_location.ts'));
+export const SelectLocationPage = lazyPage(
+  'SelectLocationPage',
+  () => import('../pages/select_location/select_location.ts'),
+);
 export const ContactUsPage = lazyPage('ContactUsPage', () => import('../pages/contact_us/contact_us.ts'));
-export const ManageLanguagePage = lazyPage('ManageLanguagePage', () => import('../pages/managelanguage/managelanguage.ts'));
-export const SubscribePopupPage = lazyPage('SubscribePopupPage', () => import('../pages/teskor_popup/teskor_popup.ts'));
+export const ManageLanguagePage = lazyPage(
+  'ManageLanguagePage',
+  () => import('../pages/managelanguage/managelanguage.ts'),
+);
+export const SubscribePopupPage = lazyPage(
+  'SubscribePopupPage',
+  () => import('../pages/teskor_popup/teskor_popup.ts'),
+);
 
 const LAZY_PAGES = [
-  RegisterPage, VerificationPage, HomePage, ExploreMenuPage, FavoritesPage, ItemInfoPage, CartPage,
-  OffersDiscountsPage, DeliveryInfoPage, PaymentPage, OrderPlacedPage, MyOrdersPage, OrderInfoPage,
-  OrderedItemsPage, DeliverymanInfoPage, MyProfilePage, AddAddressPage, SelectLocationPage, ContactUsPage,
-  ManageLanguagePage, SubscribePopupPage,
+  RegisterPage,
+  VerificationPage,
+  HomePage,
+  ExploreMenuPage,
+  FavoritesPage,
+  ItemInfoPage,
+  CartPage,
+  OffersDiscountsPage,
+  DeliveryInfoPage,
+  PaymentPage,
+  OrderPlacedPage,
+  MyOrdersPage,
+  OrderInfoPage,
+  OrderedItemsPage,
+  DeliverymanInfoPage,
+  MyProfilePage,
+  AddAddressPage,
+  SelectLocationPage,
+  ContactUsPage,
+  ManageLanguagePage,
+  SubscribePopupPage,
 ];
 
 /**

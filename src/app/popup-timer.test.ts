@@ -10,7 +10,8 @@ import { SubscribePopupPage } from './pages.ts';
 function startApp(demoMode: boolean) {
   const presented: unknown[] = [];
   const modalCtrl = {
-    create: (page: unknown) => ({ onDidDismiss: () => {}, present: async () => void presented.push(page) }) as unknown as Modal,
+    create: (page: unknown) =>
+      ({ onDidDismiss: () => {}, present: async () => void presented.push(page) }) as unknown as Modal,
   } as ModalController;
   const services = AppModule.createServices({
     config: { ...APP_CONFIG, demoMode },

@@ -1,11 +1,31 @@
 import { LitElement, html, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
-import { mdiAccount, mdiBicycle, mdiDatabase, mdiEarth, mdiHeart, mdiPhone, mdiPower, mdiSilverwareForkKnife, mdiStorefront, mdiTagHeart } from '@mdi/js';
+import {
+  mdiAccount,
+  mdiBicycle,
+  mdiDatabase,
+  mdiEarth,
+  mdiHeart,
+  mdiPhone,
+  mdiPower,
+  mdiSilverwareForkKnife,
+  mdiStorefront,
+  mdiTagHeart,
+} from '@mdi/js';
 import { TranslateController } from '../translate/index.ts';
 import type { AppRoot } from './app-root.ts';
 import './side-menu.css';
 
-type EntryMethod = 'home' | 'explore_menu' | 'offers_discounts' | 'favorites' | 'my_orders' | 'my_profile' | 'contact_us' | 'manageLanguage' | 'sign_in';
+type EntryMethod =
+  | 'home'
+  | 'explore_menu'
+  | 'offers_discounts'
+  | 'favorites'
+  | 'my_orders'
+  | 'my_profile'
+  | 'contact_us'
+  | 'manageLanguage'
+  | 'sign_in';
 
 const BODY_ENTRIES: readonly { icon: string; key: string; method: EntryMethod }[] = [
   { icon: mdiStorefront, key: 'home', method: 'home' },
@@ -51,20 +71,24 @@ export class SideMenu extends LitElement {
       </div>
       <ul class="menu-list">
         ${BODY_ENTRIES.map(
-          (entry) => html`<li>
-            <button type="button" class="menu-entry" @click=${() => this.go(entry.method)}>
-              <ui-icon .path=${entry.icon}></ui-icon><span>${t(entry.key)}</span>
-            </button>
-          </li>`,
+          (entry) =>
+            html`<li>
+              <button type="button" class="menu-entry" @click=${() => this.go(entry.method)}>
+                <ui-icon .path=${entry.icon}></ui-icon><span>${t(entry.key)}</span>
+              </button>
+            </li>`,
         )}
       </ul>
-      ${this.root.config.demoMode
-        ? html`<div class="menu-footer">
-            <button type="button" class="developed-by" @click=${() => this.developedBy()}>
-              <span>${t('developed_by')}</span><img src="assets/imgs/velmora.png" alt="Velmora" width="90" height="24" loading="lazy" />
-            </button>
-          </div>`
-        : nothing}
+      ${
+        this.root.config.demoMode
+          ? html`<div class="menu-footer">
+              <button type="button" class="developed-by" @click=${() => this.developedBy()}>
+                <span>${t('developed_by')}</span
+                ><img src="assets/imgs/velmora.png" alt="Velmora" width="90" height="24" loading="lazy" />
+              </button>
+            </div>`
+          : nothing
+      }
     `;
   }
 

@@ -61,7 +61,9 @@ describe('the static start screen', () => {
     const shell = new DOMParser().parseFromString(markup, 'text/html').getElementById(SHELL_ID)!;
     expect(shell.querySelector('h1')?.textContent).toBe('Welcome Back!');
     // Nothing in it is a defined element that would render a second time once the app's code arrives.
-    expect([...shell.querySelectorAll('*')].filter((element) => customElements.get(element.localName))).toEqual([]);
+    expect(
+      [...shell.querySelectorAll('*')].filter((element) => customElements.get(element.localName)),
+    ).toEqual([]);
     expect(shell.querySelector('.ui-icon svg path')?.getAttribute('d')).toBeTruthy();
   });
 });
@@ -82,15 +84,18 @@ describe('handing the start screen over to the app', () => {
   it.each([
     ['Gmail', 'setRoot', HomePage],
     ['Continue', 'push', RegisterPage],
-  ] as const)('carries out a tap on "%s" made before the app took over, with the typed number and the focus', async (button, method, target) => {
-    const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
-    const signIn = await renderedSignIn(nav as unknown as NavController);
-    const shell = usedShell(button);
-    handOverStartShell(signIn);
-    expect(shell.isConnected).toBe(false);
-    await vi.waitFor(() => expect(nav[method]).toHaveBeenCalledTimes(1));
-    expect(nav[method]).toHaveBeenCalledWith(target);
-    const input = signIn.querySelector('input')!;
-    expect([input.value, document.activeElement]).toEqual(['5550100', input]);
-  });
+  ] as const)(
+    'carries out a tap on "%s" made before the app took over, with the typed number and the focus',
+    async (button, method, target) => {
+      const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
+      const signIn = await renderedSignIn(nav as unknown as NavController);
+      const shell = usedShell(button);
+      handOverStartShell(signIn);
+      expect(shell.isConnected).toBe(false);
+      await vi.waitFor(() => expect(nav[method]).toHaveBeenCalledTimes(1));
+      expect(nav[method]).toHaveBeenCalledWith(target);
+      const input = signIn.querySelector('input')!;
+      expect([input.value, document.activeElement]).toEqual(['5550100', input]);
+    },
+  );
 });

@@ -13,7 +13,9 @@ export const SHELL_ID = 'app-shell';
 export function handOverStartShell(signIn: HTMLElement | undefined, doc: Document = document): void {
   const shell = doc.getElementById(SHELL_ID);
   if (!shell) return;
-  const controls = (root: Element) => [...root.querySelectorAll<HTMLInputElement | HTMLButtonElement>('input, button')];
+  const controls = (root: Element) => [
+    ...root.querySelectorAll<HTMLInputElement | HTMLButtonElement>('input, button'),
+  ];
   const from = controls(shell);
   const focused = from.findIndex((control) => control === doc.activeElement);
   const tapped = shell.dataset.tapped === undefined ? undefined : Number(shell.dataset.tapped);
@@ -22,7 +24,8 @@ export function handOverStartShell(signIn: HTMLElement | undefined, doc: Documen
   void Promise.resolve((signIn as { updateComplete?: Promise<unknown> }).updateComplete).then(() => {
     const to = controls(signIn);
     from.forEach((control, index) => {
-      if (control instanceof HTMLInputElement && control.value && to[index] instanceof HTMLInputElement) to[index].value = control.value;
+      if (control instanceof HTMLInputElement && control.value && to[index] instanceof HTMLInputElement)
+        to[index].value = control.value;
     });
     if (focused >= 0) to[focused]?.focus();
     if (tapped !== undefined) signIn.querySelectorAll('button')[tapped]?.click();

@@ -13,7 +13,8 @@ export const SAMPLE_ORDER_ITEMS: readonly OrderedItem[] = [
     name: 'Farm house',
     options: 'Medium | New Hand tossed',
     price: '$5.99',
-    description: 'Black Olives, Onion, capsicum, tomato, grilled mushroom, golden corn, Jalapeno Extra cheese',
+    description:
+      'Black Olives, Onion, capsicum, tomato, grilled mushroom, golden corn, Jalapeno Extra cheese',
   },
   {
     picture: 'assets/imgs/item_icedcoke.png',

@@ -24,14 +24,17 @@ const dicts = Object.fromEntries(LANGS.map((l) => [l, JSON.parse(raw[l])])) as R
 >;
 
 describe('translation dictionaries', () => {
-  it.each(LANGS)('%s.json is a flat object of 116 keys, those of en.json in its order, `save` last', (lang) => {
-    const d = dicts[lang];
-    expect(d !== null && typeof d === 'object' && !Array.isArray(d)).toBe(true);
-    const keys = Object.keys(d);
-    expect(keys).toHaveLength(116);
-    expect(keys.at(-1)).toBe('save');
-    expect(keys).toEqual(Object.keys(dicts.en));
-  });
+  it.each(LANGS)(
+    '%s.json is a flat object of 116 keys, those of en.json in its order, `save` last',
+    (lang) => {
+      const d = dicts[lang];
+      expect(d !== null && typeof d === 'object' && !Array.isArray(d)).toBe(true);
+      const keys = Object.keys(d);
+      expect(keys).toHaveLength(116);
+      expect(keys.at(-1)).toBe('save');
+      expect(keys).toEqual(Object.keys(dicts.en));
+    },
+  );
 
   it.each(LANGS)('%s.json holds each key once (no duplicate members in the file text)', (lang) => {
     const names = [...raw[lang].matchAll(/^  "([^"]+)":/gm)].map((m) => m[1]);
@@ -113,7 +116,9 @@ describe('the keys the app names', () => {
   });
 
   it('are all in en.json, so no screen shows a raw key', () => {
-    const missing = [...used].filter(([key]) => !(key in dicts.en)).map(([key, where]) => `${key} (${where})`);
+    const missing = [...used]
+      .filter(([key]) => !(key in dicts.en))
+      .map(([key, where]) => `${key} (${where})`);
     expect(missing).toEqual([]);
   });
 
@@ -155,9 +160,24 @@ function appSources(): Map<string, string> {
  * passes, and the file and field whose texts are the keys.
  */
 const KEY_TABLES: readonly { file: string; argument: string; from: string; field: string }[] = [
-  { file: 'pages/delivery_info/delivery_info.ts', argument: 'format.label', from: 'pages/delivery_info/delivery_info.ts', field: 'label' },
-  { file: 'pages/item_info/item_info.ts', argument: 'value', from: 'pages/item_info/item-info-data.ts', field: 'value' },
-  { file: 'pages/item_info/item_info.ts', argument: 'this.tab', from: 'pages/item_info/item-info-data.ts', field: 'value' },
+  {
+    file: 'pages/delivery_info/delivery_info.ts',
+    argument: 'format.label',
+    from: 'pages/delivery_info/delivery_info.ts',
+    field: 'label',
+  },
+  {
+    file: 'pages/item_info/item_info.ts',
+    argument: 'value',
+    from: 'pages/item_info/item-info-data.ts',
+    field: 'value',
+  },
+  {
+    file: 'pages/item_info/item_info.ts',
+    argument: 'this.tab',
+    from: 'pages/item_info/item-info-data.ts',
+    field: 'value',
+  },
 ];
 
 /**
@@ -168,7 +188,9 @@ function scanLookups(files: Map<string, string>): { used: Map<string, string>; u
   const used = new Map<string, string>();
   const unfollowed: string[] = [];
   const texts = (field: string, sources: Iterable<string>) =>
-    [...sources].flatMap((source) => [...source.matchAll(new RegExp(`\\b${field}\\s*[:=]\\s*'([^']*)'`, 'g'))].map((m) => m[1]));
+    [...sources].flatMap((source) =>
+      [...source.matchAll(new RegExp(`\\b${field}\\s*[:=]\\s*'([^']*)'`, 'g'))].map((m) => m[1]),
+    );
   for (const [file, source] of files) {
     for (const [, argument] of source.matchAll(/\b(?:t|instant)\(\s*([^()]*?)\s*\)/g)) {
       // The lookup helpers themselves: `t(key: string)`, and those passing their own `(key: string)` on.

@@ -48,7 +48,9 @@ describe('lookup', () => {
 
   it('is blank while the first dictionary is on its way, and the key itself once that load has failed', async () => {
     let fail!: (error: Error) => void;
-    const service = new TranslateService({ getTranslation: () => new Promise((_resolve, reject) => (fail = reject)) });
+    const service = new TranslateService({
+      getTranslation: () => new Promise((_resolve, reject) => (fail = reject)),
+    });
     service.setDefaultLang('en');
     expect(service.instant('hello')).toBe(PENDING_TEXT);
     fail(new Error('offline'));
@@ -56,7 +58,11 @@ describe('lookup', () => {
   });
 
   it('shows values as plain text', async () => {
-    const texts = { amp: 'Confirm & Continue', slash: 'Credit/Debit Card', quote: "We've received your order" };
+    const texts = {
+      amp: 'Confirm & Continue',
+      slash: 'Credit/Debit Card',
+      quote: "We've received your order",
+    };
     const service = new TranslateService({ getTranslation: async () => texts });
     await service.use('en');
     expect(Object.keys(texts).map((key) => service.instant(key))).toEqual(Object.values(texts));
@@ -78,7 +84,8 @@ describe('loading', () => {
   it('keeps the current language until the new dictionary has arrived, then switches in one step', async () => {
     let release!: (value: unknown) => void;
     const service = new TranslateService({
-      getTranslation: (lang) => (lang === 'ar' ? new Promise((resolve) => (release = resolve)) : Promise.resolve(DICTIONARIES[lang])),
+      getTranslation: (lang) =>
+        lang === 'ar' ? new Promise((resolve) => (release = resolve)) : Promise.resolve(DICTIONARIES[lang]),
     });
     await ready(service, 'en', 'en');
     const switching = service.use('ar');
@@ -94,7 +101,9 @@ describe('loading', () => {
     ['invalid content', 'not an object'],
     ['a list instead of an object', ['a', 'b']],
   ])('after %s nothing is remembered and the next use tries again', async (_case, failure) => {
-    const { loader, calls } = fakeLoader((lang, attempt) => (lang === 'fr' && attempt === 1 ? failure : undefined));
+    const { loader, calls } = fakeLoader((lang, attempt) =>
+      lang === 'fr' && attempt === 1 ? failure : undefined,
+    );
     const service = new TranslateService(loader);
     await ready(service, 'en', 'en');
     await service.use('fr');

@@ -110,6 +110,8 @@ export class TranslateService extends EventTarget {
 /** A dictionary is one flat object of texts; anything else counts as a failed load. */
 function asDictionary(data: unknown): Dictionary | undefined {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const entries = Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  const entries = Object.entries(data).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
   return Object.freeze(Object.fromEntries(entries));
 }

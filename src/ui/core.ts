@@ -13,7 +13,12 @@ export { ModalController, Modal, type ViewController } from './overlay/modal-con
 export { LoadingController, Loading } from './overlay/loading-controller.ts';
 export { ToastController, Toast, type ToastOptions } from './overlay/toast-controller.ts';
 export { ActionSheetController, type ActionSheetOption } from './overlay/action-sheet-controller.ts';
-export { PickerController, type PickerColumn, type PickerOption, type PickerValue } from './overlay/picker-controller.ts';
+export {
+  PickerController,
+  type PickerColumn,
+  type PickerOption,
+  type PickerValue,
+} from './overlay/picker-controller.ts';
 export { UiIcon } from './controls/icon.ts';
 export { FormBuilder, FormGroup, FormControl, Validators, type Validator } from './forms/forms.ts';
 export { Platform, type Direction } from './platform/platform.ts';

@@ -18,7 +18,12 @@ export class AddAddressPage extends AppPage {
       ${headerBar({
         title: this.t('add_address'),
         centerTitle: true,
-        end: html`<button type="button" class="ui-header-button" aria-label="Search" @click=${() => this.select_location()}>
+        end: html`<button
+          type="button"
+          class="ui-header-button"
+          aria-label="Search"
+          @click=${() => this.select_location()}
+        >
           <ui-icon .path=${mdiMagnify}></ui-icon>
         </button>`,
       })}

@@ -23,16 +23,24 @@ export class CartPage extends AppPage {
   private cartRow(item: OrderedItem) {
     return html`<li class="cart-card shadow">
       <div class="item">
-        <div class="img_box picture"><img class="center_img crop_img" src=${item.picture} width="80" height="80" alt="" /></div>
+        <div class="img_box picture">
+          <img class="center_img crop_img" src=${item.picture} width="80" height="80" alt="" />
+        </div>
         <div class="text">
           <h2 class="name">${item.name}</h2>
-          <p class="options-line"><span>${item.options}</span><img class="veg" src="assets/imgs/veg_icon.png" width="14" height="14" alt="Veg" /></p>
+          <p class="options-line">
+            <span>${item.options}</span
+            ><img class="veg" src="assets/imgs/veg_icon.png" width="14" height="14" alt="Veg" />
+          </p>
           <p class="description clamp-3 latin">${item.description}</p>
         </div>
       </div>
       <div class="band">
         <span class="edit">${this.t('edit_order')}</span>
-        <span class="stepper"><span class="step">-</span><span class="quantity">${QUANTITY}</span><span class="step">+</span></span>
+        <span class="stepper"
+          ><span class="step">-</span><span class="quantity">${QUANTITY}</span
+          ><span class="step">+</span></span
+        >
         <span class="price">${item.price}</span>
       </div>
     </li>`;
@@ -42,7 +50,9 @@ export class CartPage extends AppPage {
     return html`
       ${headerBar({ title: `${this.t('my_cart')} (${SAMPLE_ORDER.itemCount} ${this.t('items')})`, centerTitle: true })}
       <main class="ui-content bg_img">
-        <ul class="cart-list">${SAMPLE_ORDER_ITEMS.map((item) => this.cartRow(item))}</ul>
+        <ul class="cart-list">
+          ${SAMPLE_ORDER_ITEMS.map((item) => this.cartRow(item))}
+        </ul>
       </main>
       <footer class="ui-footer shadow">
         <div class="offer-line">
@@ -50,15 +60,23 @@ export class CartPage extends AppPage {
             <h2 class="offer-heading">${this.t('select_offer_coupon_code')}</h2>
             <p class="offer-note">${this.t('get_discount_with_your_order')}</p>
           </div>
-          <button type="button" class="explore" @click=${() => void this.offers_discounts()}>${this.t('explore')}</button>
+          <button type="button" class="explore" @click=${() => void this.offers_discounts()}>
+            ${this.t('explore')}
+          </button>
         </div>
         <div class="totals">
           <p class="d-flex"><span>${this.t('sub_total')}</span><span class="end">${SUB_TOTAL}</span></p>
           <p class="d-flex"><span>${this.t('tax')}(10%)</span><span class="end">${TAX}</span></p>
         </div>
-        <button type="button" class="btn btn-block btn-arrow footer-button" @click=${() => void this.delivery_info()}>
+        <button
+          type="button"
+          class="btn btn-block btn-arrow footer-button"
+          @click=${() => void this.delivery_info()}
+        >
           <span>${this.t('cuntinue_to_payment')}</span>
-          <span class="amount"><bdi>${SAMPLE_ORDER.totalOnButton}</bdi><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon></span>
+          <span class="amount"
+            ><bdi>${SAMPLE_ORDER.totalOnButton}</bdi><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon
+          ></span>
         </button>
       </footer>
     `;

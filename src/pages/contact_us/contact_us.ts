@@ -20,10 +20,14 @@ export class ContactUsPage extends AppPage {
         <div class="contacts">
           <span class="round-icon navigation shadow"><ui-icon .path=${mdiNavigation}></ui-icon></span>
           ${CONTACTS.map(
-            (contact) => html`<div class="contact-card shadow">
-              <p><span class="caption">${this.t(contact.captionKey)}</span><span class="value latin">${contact.value}</span></p>
-              ${contact.icon ? html`<span class="round-icon"><ui-icon .path=${contact.icon}></ui-icon></span>` : nothing}
-            </div>`,
+            (contact) =>
+              html`<div class="contact-card shadow">
+                <p>
+                  <span class="caption">${this.t(contact.captionKey)}</span
+                  ><span class="value latin">${contact.value}</span>
+                </p>
+                ${contact.icon ? html`<span class="round-icon"><ui-icon .path=${contact.icon}></ui-icon></span>` : nothing}
+              </div>`,
           )}
         </div>
       </footer>

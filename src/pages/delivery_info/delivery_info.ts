@@ -34,7 +34,9 @@ export class DeliveryInfoPage extends AppPage {
   }
 
   private radio({ value, label }: Choice) {
-    return html`<button type="button" role="radio" class="choice" value=${value}><span class="radio-mark"></span><span>${label}</span></button>`;
+    return html`<button type="button" role="radio" class="choice" value=${value}>
+      <span class="radio-mark"></span><span>${label}</span>
+    </button>`;
   }
 
   private note({ note }: Choice) {
@@ -92,7 +94,11 @@ export class DeliveryInfoPage extends AppPage {
         </section>
       </main>
       <footer class="ui-footer">
-        <button type="button" class="btn btn-block btn-arrow footer-button" @click=${() => void this.payment()}>
+        <button
+          type="button"
+          class="btn btn-block btn-arrow footer-button"
+          @click=${() => void this.payment()}
+        >
           <span>${this.t('confirm_continue')}</span><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon>
         </button>
       </footer>

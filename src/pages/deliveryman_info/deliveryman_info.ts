@@ -17,9 +17,13 @@ export class DeliverymanInfoPage extends AppPage {
         <div class="lines">
           <p class="line small"><span>${this.t('deliverman')}</span><span>${this.t('arriving_in')}</span></p>
           <p class="line large"><span>Mikel Orsten</span><bdi>10 mins</bdi></p>
-          <p class="line small"><bdi>+1 987 654 3210</bdi><span><bdi>3.2 km</bdi> ${this.t('away')}</span></p>
+          <p class="line small">
+            <bdi>+1 987 654 3210</bdi><span><bdi>3.2 km</bdi> ${this.t('away')}</span>
+          </p>
         </div>
-        <button type="button" class="btn btn-block"><ui-icon .path=${mdiPhone}></ui-icon><span>${this.t('call_now')}</span></button>
+        <button type="button" class="btn btn-block">
+          <ui-icon .path=${mdiPhone}></ui-icon><span>${this.t('call_now')}</span>
+        </button>
       </footer>
     `;
   }

@@ -27,25 +27,34 @@ export abstract class MenuBrowserPage extends AppPage {
 
   private segments() {
     return html`<div class="segment-row ui-strip">
-      <ui-radio-group class="ui-segment strip-ends" .value=${this.all_categories}
-        @ui-change=${(event: CustomEvent<string>) => (this.all_categories = event.detail as Category)}>
+      <ui-radio-group
+        class="ui-segment strip-ends"
+        .value=${this.all_categories}
+        @ui-change=${(event: CustomEvent<string>) => (this.all_categories = event.detail as Category)}
+      >
         ${CATEGORIES.map(({ label, value }) => html`<button type="button" role="radio" value=${value}>${label}</button>`)}
       </ui-radio-group>
     </div>`;
   }
 
   override render() {
-    const search = html`<button type="button" class="ui-header-button" aria-label="Search"><ui-icon .path=${mdiMagnify}></ui-icon></button>`;
+    const search = html`<button type="button" class="ui-header-button" aria-label="Search">
+      <ui-icon .path=${mdiMagnify}></ui-icon>
+    </button>`;
     // Keyed: a list is built when its segment is chosen and dropped when another one is.
     return html`
       ${headerBar({ title: this.t(this.titleKey), centerTitle: true, shadow: true, end: search, below: this.segments() })}
       <main class="ui-content">
         ${keyed(
           this.all_categories,
-          html`<category-list .category=${this.all_categories} .size=${this.size} .crust=${this.crust}
+          html`<category-list
+            .category=${this.all_categories}
+            .size=${this.size}
+            .crust=${this.crust}
             @size-change=${(event: CustomEvent<string>) => (this.size = event.detail)}
             @crust-change=${(event: CustomEvent<string>) => (this.crust = event.detail)}
-            @item-info=${() => void this.item_info()}></category-list>`,
+            @item-info=${() => void this.item_info()}
+          ></category-list>`,
         )}
       </main>
     `;

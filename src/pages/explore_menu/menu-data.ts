@@ -16,14 +16,16 @@ export const VEG_MARK = 'assets/imgs/veg_icon.png';
 
 const FARM_HOUSE: MenuItem = {
   name: 'Farm house',
-  description: 'A pizz that goes ballistic on veggies! Checkout this mouth watering overload ofcrunchy, crisp capsicum, succulent, etc.',
+  description:
+    'A pizz that goes ballistic on veggies! Checkout this mouth watering overload ofcrunchy, crisp capsicum, succulent, etc.',
   price: '$5.99',
   picture: 'assets/imgs/item_pizza1.png',
 };
 
 const CHIKEN_DELIGHT: MenuItem = {
   name: 'Chiken Delight',
-  description: 'is a chain of restaurants offering eat in, take out, and delivery service with a menu featuring chicken, pizza and ribs',
+  description:
+    'is a chain of restaurants offering eat in, take out, and delivery service with a menu featuring chicken, pizza and ribs',
   price: '$7.99',
   picture: 'assets/imgs/item_pizza2.png',
 };
@@ -49,7 +51,16 @@ export const CATEGORIES: readonly { label: string; value: Category }[] = [
 ];
 
 export const CATEGORY_ITEMS: Readonly<Record<Category, readonly MenuItem[]>> = {
-  pizza: [FARM_HOUSE, CHIKEN_DELIGHT, FARM_HOUSE, CHIKEN_DELIGHT, FARM_HOUSE, CHIKEN_DELIGHT, FARM_HOUSE, CHIKEN_DELIGHT],
+  pizza: [
+    FARM_HOUSE,
+    CHIKEN_DELIGHT,
+    FARM_HOUSE,
+    CHIKEN_DELIGHT,
+    FARM_HOUSE,
+    CHIKEN_DELIGHT,
+    FARM_HOUSE,
+    CHIKEN_DELIGHT,
+  ],
   comdo: [CHIKEN_DELIGHT, FARM_HOUSE],
   slides: [FARM_HOUSE, CHIKEN_DELIGHT],
   beverages: [CHIKEN_DELIGHT, FARM_HOUSE],

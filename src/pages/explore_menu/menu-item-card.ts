@@ -36,10 +36,20 @@ export class MenuItemCard extends LitElement {
         <h2 class="name"><button type="button" class="tap-area">${name}</button></h2>
         <p class="description clamp-3 latin">${description}</p>
         <div class="row">
-          <ui-select class="col-5" label=${t('size')} .options=${SIZE_OPTIONS} .value=${this.size}
-            @ui-change=${(event: CustomEvent<string>) => this.raise('size-change', event)}></ui-select>
-          <ui-select class="col-7" label=${t('crust')} .options=${CRUST_OPTIONS} .value=${this.crust}
-            @ui-change=${(event: CustomEvent<string>) => this.raise('crust-change', event)}></ui-select>
+          <ui-select
+            class="col-5"
+            label=${t('size')}
+            .options=${SIZE_OPTIONS}
+            .value=${this.size}
+            @ui-change=${(event: CustomEvent<string>) => this.raise('size-change', event)}
+          ></ui-select>
+          <ui-select
+            class="col-7"
+            label=${t('crust')}
+            .options=${CRUST_OPTIONS}
+            .value=${this.crust}
+            @ui-change=${(event: CustomEvent<string>) => this.raise('crust-change', event)}
+          ></ui-select>
         </div>
         <div class="row">
           <span class="col-5 price">${price}</span>

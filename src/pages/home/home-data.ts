@@ -30,11 +30,30 @@ export const CATEGORY_TILES: readonly CategoryTile[] = [
 ];
 
 const VEG = 'assets/imgs/veg_icon.png';
-const FARM_HOUSE: BestSellerCard = { name: 'Farm House', picture: 'assets/imgs/item_pizza1.png', dietMark: VEG };
-const ICED_COKE: BestSellerCard = { name: 'Iced coke', picture: 'assets/imgs/item_icedcoke.png', dietMark: VEG };
-const GARLIC_BREAD: BestSellerCard = { name: 'Garlic Bread', picture: 'assets/imgs/item_garlic_bread.png', dietMark: VEG };
+const FARM_HOUSE: BestSellerCard = {
+  name: 'Farm House',
+  picture: 'assets/imgs/item_pizza1.png',
+  dietMark: VEG,
+};
+const ICED_COKE: BestSellerCard = {
+  name: 'Iced coke',
+  picture: 'assets/imgs/item_icedcoke.png',
+  dietMark: VEG,
+};
+const GARLIC_BREAD: BestSellerCard = {
+  name: 'Garlic Bread',
+  picture: 'assets/imgs/item_garlic_bread.png',
+  dietMark: VEG,
+};
 
 /** The "Best Seller" and "Recent Searches" strips show these same cards. */
 export const BEST_SELLER_CARDS: readonly BestSellerCard[] = [
-  FARM_HOUSE, ICED_COKE, GARLIC_BREAD, FARM_HOUSE, FARM_HOUSE, ICED_COKE, GARLIC_BREAD, FARM_HOUSE,
+  FARM_HOUSE,
+  ICED_COKE,
+  GARLIC_BREAD,
+  FARM_HOUSE,
+  FARM_HOUSE,
+  ICED_COKE,
+  GARLIC_BREAD,
+  FARM_HOUSE,
 ];

@@ -6,7 +6,14 @@ import { AppPage } from '../app-page.ts';
 import { appConfigContext, type AppConfig } from '../../app/app-config.ts';
 import { settings } from '../../app/settings.ts';
 import { ExploreMenuPage, ItemInfoPage, SelectLocationPage } from '../../app/pages.ts';
-import { BANNERS, BEST_SELLER_CARDS, CATEGORY_TILES, DELIVERY_LOCATION, type BestSellerCard, type CategoryTile } from './home-data.ts';
+import {
+  BANNERS,
+  BEST_SELLER_CARDS,
+  CATEGORY_TILES,
+  DELIVERY_LOCATION,
+  type BestSellerCard,
+  type CategoryTile,
+} from './home-data.ts';
 import '../../ui/controls/strip.ts';
 import './home.css';
 
@@ -48,9 +55,30 @@ export class HomePage extends AppPage {
 
   private card({ name, picture, dietMark }: BestSellerCard) {
     return html`<div class="card">
-      <button type="button" class="img_box card-picture" aria-label=${name} @click=${() => void this.item_info()}>
-        <img class="center_img crop_img" src=${picture} width="90" height="90" alt="" loading="lazy" decoding="async" />
-        <img class="diet-mark" src=${dietMark} width="14" height="14" alt="" loading="lazy" decoding="async" />
+      <button
+        type="button"
+        class="img_box card-picture"
+        aria-label=${name}
+        @click=${() => void this.item_info()}
+      >
+        <img
+          class="center_img crop_img"
+          src=${picture}
+          width="90"
+          height="90"
+          alt=""
+          loading="lazy"
+          decoding="async"
+        />
+        <img
+          class="diet-mark"
+          src=${dietMark}
+          width="14"
+          height="14"
+          alt=""
+          loading="lazy"
+          decoding="async"
+        />
       </button>
       <p class="card-name">${name}</p>
       <button type="button" class="btn add-to-cart tap-area">${this.t('add_to_cart')}</button>
@@ -65,7 +93,9 @@ export class HomePage extends AppPage {
   }
 
   override render() {
-    const search = html`<button type="button" class="ui-header-button" aria-label="Search"><ui-icon .path=${mdiMagnify}></ui-icon></button>`;
+    const search = html`<button type="button" class="ui-header-button" aria-label="Search">
+      <ui-icon .path=${mdiMagnify}></ui-icon>
+    </button>`;
     return html`
       ${headerBar({ title: this.locationLine(), end: search })}
       <main class="ui-content">
@@ -78,11 +108,13 @@ export class HomePage extends AppPage {
         </section>
         ${this.cardStrip(this.t('best_seller'))} ${this.cardStrip('Recent Searches')}
       </main>
-      ${this.config.demoMode
-        ? html`<button type="button" class="floating-button buy-button" @click=${() => this.buyThisApp()}>
-            <ui-icon .path=${mdiCart}></ui-icon>&nbsp;${this.t('buy_this_app')}
-          </button>`
-        : nothing}
+      ${
+        this.config.demoMode
+          ? html`<button type="button" class="floating-button buy-button" @click=${() => this.buyThisApp()}>
+              <ui-icon .path=${mdiCart}></ui-icon>&nbsp;${this.t('buy_this_app')}
+            </button>`
+          : nothing
+      }
     `;
   }
 }

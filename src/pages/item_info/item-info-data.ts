@@ -9,7 +9,11 @@ export interface ItemOption {
 export const SAMPLE_ITEM = {
   picture: 'assets/imgs/item_pizza1.png',
   name: 'Farm House',
-  descriptionLines: ['A pizz that goes ballistic on veggies! Check', 'out this mouth watering overload of', 'crunchy, crisp capsicum, succulent, etc.'],
+  descriptionLines: [
+    'A pizz that goes ballistic on veggies! Check',
+    'out this mouth watering overload of',
+    'crunchy, crisp capsicum, succulent, etc.',
+  ],
   price: '$5.99',
   quantity: '1',
   vegMark: 'assets/imgs/veg_icon.png',
@@ -31,6 +35,14 @@ function repeatedOptions(names: readonly string[], times: number): ItemOption[] 
 
 export const ITEM_TABS: readonly { value: ItemTab; subtitle: string; options: readonly ItemOption[] }[] = [
   { value: 'select_size', subtitle: 'Medium', options: repeatedOptions(['Small', 'Medium', 'Large'], 3) },
-  { value: 'select_crust', subtitle: 'New Hand tossed', options: repeatedOptions(['Classic Hand Tossed', 'New Hand tossed', 'Cheese Burst'], 2) },
-  { value: 'select_topins', subtitle: 'Tap to choose', options: repeatedOptions(['Veggie', 'Mozzarella Cheese', 'Capsicum'], 2) },
+  {
+    value: 'select_crust',
+    subtitle: 'New Hand tossed',
+    options: repeatedOptions(['Classic Hand Tossed', 'New Hand tossed', 'Cheese Burst'], 2),
+  },
+  {
+    value: 'select_topins',
+    subtitle: 'Tap to choose',
+    options: repeatedOptions(['Veggie', 'Mozzarella Cheese', 'Capsicum'], 2),
+  },
 ];

@@ -21,8 +21,13 @@ export class ItemInfoPage extends AppPage {
   }
 
   private favoriteToggle() {
-    return html`<button type="button" class="favorite-toggle" aria-label="Favorite" aria-pressed=${String(this.favorite_icon)}
-      @click=${() => this.toggleFavorite_icon()}>
+    return html`<button
+      type="button"
+      class="favorite-toggle"
+      aria-label="Favorite"
+      aria-pressed=${String(this.favorite_icon)}
+      @click=${() => this.toggleFavorite_icon()}
+    >
       <ui-icon class="heart heart-outline" .path=${mdiHeartOutline}></ui-icon>
       <ui-icon class="heart heart-filled" .path=${mdiHeart}></ui-icon>
     </button>`;
@@ -31,13 +36,18 @@ export class ItemInfoPage extends AppPage {
   private itemBlock() {
     const { picture, name, descriptionLines, price, quantity, vegMark } = SAMPLE_ITEM;
     return html`<section class="item-block">
-      <div class="img_box picture"><img class="center_img crop_img" src=${picture} width="240" height="240" alt=${name} /></div>
+      <div class="img_box picture">
+        <img class="center_img crop_img" src=${picture} width="240" height="240" alt=${name} />
+      </div>
       <h2 class="name">${name}</h2>
-      <p class="description clamp-3 latin">${descriptionLines.map((line, index) => (index ? html`<br />${line}` : line))}</p>
+      <p class="description clamp-3 latin">
+        ${descriptionLines.map((line, index) => (index ? html`<br />${line}` : line))}
+      </p>
       <div class="item-row">
         <span class="price">${price}</span>
         <span class="stepper">
-          <button type="button" class="step tap-area">-</button><span class="quantity">${quantity}</span><button type="button" class="step tap-area">+</button>
+          <button type="button" class="step tap-area">-</button><span class="quantity">${quantity}</span
+          ><button type="button" class="step tap-area">+</button>
         </span>
         <span class="veg"><img src=${vegMark} width="14" height="14" alt="" />Veg</span>
       </div>
@@ -45,13 +55,17 @@ export class ItemInfoPage extends AppPage {
   }
 
   private tabs() {
-    return html`<ui-radio-group class="ui-segment tabs" .value=${this.tab}
-      @ui-change=${(event: CustomEvent<string>) => (this.tab = event.detail as ItemTab)}>
+    return html`<ui-radio-group
+      class="ui-segment tabs"
+      .value=${this.tab}
+      @ui-change=${(event: CustomEvent<string>) => (this.tab = event.detail as ItemTab)}
+    >
       ${ITEM_TABS.map(
-        ({ value, subtitle }) => html`<button type="button" role="radio" class="tab" value=${value}>
-          <span class="tab-title">${this.t(value)}</span>
-          <span class="tab-subtitle">${subtitle}</span>
-        </button>`,
+        ({ value, subtitle }) =>
+          html`<button type="button" role="radio" class="tab" value=${value}>
+            <span class="tab-title">${this.t(value)}</span>
+            <span class="tab-subtitle">${subtitle}</span>
+          </button>`,
       )}
     </ui-radio-group>`;
   }
@@ -61,12 +75,17 @@ export class ItemInfoPage extends AppPage {
     const { options } = ITEM_TABS.find(({ value }) => value === this.tab)!;
     return keyed(
       this.tab,
-      html`<ui-radio-group class="ui-strip strip-ends options" value=${PRESELECTED_OPTION} aria-label=${this.t(this.tab)}>
+      html`<ui-radio-group
+        class="ui-strip strip-ends options"
+        value=${PRESELECTED_OPTION}
+        aria-label=${this.t(this.tab)}
+      >
         ${options.map(
-          ({ value, name, price }) => html`<button type="button" role="radio" class="tile" value=${value}>
-            <span class="tile-name">${name}</span>
-            <span class="tile-price">${price}</span>
-          </button>`,
+          ({ value, name, price }) =>
+            html`<button type="button" role="radio" class="tile" value=${value}>
+              <span class="tile-name">${name}</span>
+              <span class="tile-price">${price}</span>
+            </button>`,
         )}
       </ui-radio-group>`,
     );
@@ -77,10 +96,16 @@ export class ItemInfoPage extends AppPage {
       ${headerBar({ title: '', end: this.favoriteToggle() })}
       <main class="ui-content">${this.itemBlock()} ${this.tabs()} ${this.optionStrip()}</main>
       <footer class="ui-footer">
-        <button type="button" class="btn btn-block footer-button cart-button" @click=${() => void this.cart()}>
+        <button
+          type="button"
+          class="btn btn-block footer-button cart-button"
+          @click=${() => void this.cart()}
+        >
           <ui-icon .path=${mdiBasket}></ui-icon>
-          <span class="summary">1 ${this.t('item')} | \u00a0 <bdi>${SAMPLE_ITEM.price}</bdi></span>
-          <span class="amount">${this.t('view_cart')}<ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon></span>
+          <span class="summary">1 ${this.t('item')} |   <bdi>${SAMPLE_ITEM.price}</bdi></span>
+          <span class="amount"
+            >${this.t('view_cart')}<ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon
+          ></span>
         </button>
       </footer>
     `;

@@ -2,7 +2,15 @@ import { html, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { consume } from '@lit/context';
 import { mdiEarth } from '@mdi/js';
-import { appContext, eventsContext, headerBar, storageContext, type App, type Events, type KeyValueStorage } from '../../ui/index.ts';
+import {
+  appContext,
+  eventsContext,
+  headerBar,
+  storageContext,
+  type App,
+  type Events,
+  type KeyValueStorage,
+} from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
 import { appConfigContext, type AppConfig, type Language } from '../../app/app-config.ts';
 import { Constants } from '../../app/constants.ts';
@@ -21,7 +29,8 @@ export class ManageLanguagePage extends AppPage {
   override connectedCallback(): void {
     super.connectedCallback();
     if (this.defaultLanguageCode) return;
-    this.defaultLanguageCode = this.storage.get(Constants.KEY_DEFAULT_LANGUAGE) || this.config.availableLanguages[0].code;
+    this.defaultLanguageCode =
+      this.storage.get(Constants.KEY_DEFAULT_LANGUAGE) || this.config.availableLanguages[0].code;
   }
 
   onLanguageClick(language: Language) {
@@ -43,18 +52,25 @@ export class ManageLanguagePage extends AppPage {
     return html`
       ${headerBar({ title: this.t('change_language'), centerTitle: true, shadow: true })}
       <main class="ui-content bg-light">
-        <ui-radio-group class="languages" aria-label=${this.t('change_language')} .value=${this.defaultLanguageCode}
-          @ui-change=${this.onChange}>
+        <ui-radio-group
+          class="languages"
+          aria-label=${this.t('change_language')}
+          .value=${this.defaultLanguageCode}
+          @ui-change=${this.onChange}
+        >
           ${this.config.availableLanguages.map(
-            ({ code, name }) => html`<button type="button" role="radio" class="language" value=${code}>
-              <span class="language-name">${name}</span>
-              ${code === this.defaultLanguageCode ? html`<ui-icon class="mark" .path=${mdiEarth}></ui-icon>` : nothing}
-            </button>`,
+            ({ code, name }) =>
+              html`<button type="button" role="radio" class="language" value=${code}>
+                <span class="language-name">${name}</span>
+                ${code === this.defaultLanguageCode ? html`<ui-icon class="mark" .path=${mdiEarth}></ui-icon>` : nothing}
+              </button>`,
           )}
         </ui-radio-group>
       </main>
       <footer class="ui-footer language-footer">
-        <button type="button" class="btn btn-block footer-button" @click=${() => void this.languageConfirm()}>${this.t('save')}</button>
+        <button type="button" class="btn btn-block footer-button" @click=${() => void this.languageConfirm()}>
+          ${this.t('save')}
+        </button>
       </footer>
     `;
   }

@@ -13,11 +13,20 @@ export class MyOrdersPage extends AppPage {
   private card(order: OrderSummary, inProcess: boolean) {
     const firstLine = `${this.t('order_num')} ${order.number}`;
     return html`<li>
-      <button type="button" class="order-card ${inProcess ? 'in-process' : ''}" aria-label="${firstLine} ${order.status}" @click=${() => this.order_info()}>
-        <span class="first-line"><span class="number">${firstLine}</span><span class="status">${order.status}</span></span>
+      <button
+        type="button"
+        class="order-card ${inProcess ? 'in-process' : ''}"
+        aria-label="${firstLine} ${order.status}"
+        @click=${() => this.order_info()}
+      >
+        <span class="first-line"
+          ><span class="number">${firstLine}</span><span class="status">${order.status}</span></span
+        >
         <span class="date latin">${order.date}</span>
         <span class="band">
-          <span class="cell"><span class="caption">${this.t('ordered')}</span>${order.itemCount} ${this.t('items')}</span>
+          <span class="cell"
+            ><span class="caption">${this.t('ordered')}</span>${order.itemCount} ${this.t('items')}</span
+          >
           <span class="cell"><span class="caption">${this.t('payment')}</span>${order.amount}</span>
           <span class="cell">${order.paymentMethod}</span>
         </span>

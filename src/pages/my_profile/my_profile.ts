@@ -19,7 +19,13 @@ export class MyProfilePage extends AppPage {
           <form class="form">
             <label class="field">
               <span class="field-label">${this.t('mobil_number')}</span>
-              <input type="number" inputmode="numeric" name="mobile" autocomplete="tel" value=${SAMPLE_PROFILE.mobile} />
+              <input
+                type="number"
+                inputmode="numeric"
+                name="mobile"
+                autocomplete="tel"
+                value=${SAMPLE_PROFILE.mobile}
+              />
             </label>
             <label class="field">
               <span class="field-label">${this.t('full_name')}</span>
@@ -35,16 +41,19 @@ export class MyProfilePage extends AppPage {
         <section class="addresses">
           <div class="heading-line d-flex">
             <h2>${this.t('saved_address')}</h2>
-            <button type="button" class="end add-new" @click=${() => this.add_address()}>+${this.t('add_new')}</button>
+            <button type="button" class="end add-new" @click=${() => this.add_address()}>
+              +${this.t('add_new')}
+            </button>
           </div>
           ${SAVED_ADDRESSES.map(
-            (saved) => html`<article class="address-card">
-              <div class="d-flex title-line">
-                <h3>${saved.title}</h3>
-                <button type="button" class="end edit tap-area">${this.t('edit')}</button>
-              </div>
-              <p class="address latin">${saved.address}</p>
-            </article>`,
+            (saved) =>
+              html`<article class="address-card">
+                <div class="d-flex title-line">
+                  <h3>${saved.title}</h3>
+                  <button type="button" class="end edit tap-area">${this.t('edit')}</button>
+                </div>
+                <p class="address latin">${saved.address}</p>
+              </article>`,
           )}
         </section>
       </main>

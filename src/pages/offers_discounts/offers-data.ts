@@ -9,7 +9,8 @@ const LOREM = 'Lorem Ipsum is simply dummy text of the printing and typesetting 
 const OFFERS: readonly Offer[] = [
   {
     title: 'New User? First Pizza Free !!',
-    description: "Oh ! You're new User? Order your frist pizza now for Free & Just Pay for delivery charges. Terms & Condition apply.",
+    description:
+      "Oh ! You're new User? Order your frist pizza now for Free & Just Pay for delivery charges. Terms & Condition apply.",
     code: 'New4Free',
   },
   { title: 'Buy 2 Large Pizza & Get 1 Large for free', description: LOREM, code: 'But2Get1' },

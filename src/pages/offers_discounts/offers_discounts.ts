@@ -9,7 +9,9 @@ export class OffersDiscountsPage extends AppPage {
     return html`<li class="offer-card shadow">
       <h2 class="title latin">${offer.title}</h2>
       <p class="description latin">${offer.description}</p>
-      <p class="code-line"><span class="code">${offer.code}</span><span class="tap">${this.t('tap_to_copy')}</span></p>
+      <p class="code-line">
+        <span class="code">${offer.code}</span><span class="tap">${this.t('tap_to_copy')}</span>
+      </p>
     </li>`;
   }
 
@@ -18,7 +20,9 @@ export class OffersDiscountsPage extends AppPage {
     return html`
       ${headerBar({ title: this.t('offers_descounts'), centerTitle: true })}
       <main class="ui-content bg_img" tabindex="0">
-        <ul class="offers">${OFFER_CARDS.map((offer) => this.card(offer))}</ul>
+        <ul class="offers">
+          ${OFFER_CARDS.map((offer) => this.card(offer))}
+        </ul>
       </main>
     `;
   }

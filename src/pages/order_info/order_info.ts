@@ -32,16 +32,23 @@ export class OrderInfoPage extends AppPage {
   /** What stands at the far end of a step's title line: Track Now on the current step, else its time. */
   private stepEnd(step: TimelineStep) {
     if (step.state === 'current') {
-      return html`<button type="button" class="track-now" @click=${() => this.deliveryman_info()}>${this.t('track_now')}</button>`;
+      return html`<button type="button" class="track-now" @click=${() => this.deliveryman_info()}>
+        ${this.t('track_now')}
+      </button>`;
     }
     return step.time ? html`<span class="time"><bdi>${step.time}</bdi></span>` : nothing;
   }
 
   private step(step: TimelineStep) {
     const text =
-      step.state === 'current' ? html`<bdi>Ludo ferrant</bdi> ${this.t('is_delivering_in')} <bdi>10 mins.</bdi>` : this.t(step.textKey);
+      step.state === 'current'
+        ? html`<bdi>Ludo ferrant</bdi> ${this.t('is_delivering_in')} <bdi>10 mins.</bdi>`
+        : this.t(step.textKey);
     return html`<li class="step ${step.state}">
-      <div class="step-title"><h3>${this.t(step.titleKey)}</h3>${this.stepEnd(step)}</div>
+      <div class="step-title">
+        <h3>${this.t(step.titleKey)}</h3>
+        ${this.stepEnd(step)}
+      </div>
       <p class="step-text">${text}</p>
     </li>`;
   }
@@ -56,7 +63,9 @@ export class OrderInfoPage extends AppPage {
         </ol>
       </main>
       <footer class="ui-footer">
-        <button type="button" class="btn btn-block" @click=${() => this.ordered_items()}>${this.t('view_ordered_item')}</button>
+        <button type="button" class="btn btn-block" @click=${() => this.ordered_items()}>
+          ${this.t('view_ordered_item')}
+        </button>
       </footer>
     `;
   }

@@ -15,8 +15,12 @@ export class OrderPlacedPage extends AppPage {
       </main>
       <footer class="ui-footer">
         <h1 class="confirmed">${this.t('order_confirmed')}</h1>
-        <p class="text">${this.t('order_placed_text1')}<br />${this.t('order_placed_text2')}<br />${this.t('order_placed_text3')}</p>
-        <button type="button" class="btn btn-block" @click=${() => void this.my_orders()}>${this.t('my_orders')}</button>
+        <p class="text">
+          ${this.t('order_placed_text1')}<br />${this.t('order_placed_text2')}<br />${this.t('order_placed_text3')}
+        </p>
+        <button type="button" class="btn btn-block" @click=${() => void this.my_orders()}>
+          ${this.t('my_orders')}
+        </button>
       </footer>
     `;
   }

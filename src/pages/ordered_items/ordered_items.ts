@@ -17,7 +17,9 @@ export class OrderedItemsPage extends AppPage {
 
   private item(item: OrderedItem) {
     return html`<li class="item">
-      <div class="img_box picture"><img class="center_img crop_img" src=${item.picture} alt="" width="113" height="113" /></div>
+      <div class="img_box picture">
+        <img class="center_img crop_img" src=${item.picture} alt="" width="113" height="113" />
+      </div>
       <div class="item-text">
         <h3 class="name">${item.name}</h3>
         <p class="options"><span>${item.options}</span><span class="price">${item.price}</span></p>
@@ -37,7 +39,9 @@ export class OrderedItemsPage extends AppPage {
         <ul class="items">
           ${SAMPLE_ORDER_ITEMS.map((item) => this.item(item))}
         </ul>
-        <button type="button" class="btn btn-block close" @click=${() => this.dismiss()}>${this.t('close')}</button>
+        <button type="button" class="btn btn-block close" @click=${() => this.dismiss()}>
+          ${this.t('close')}
+        </button>
       </section>
     `;
   }

@@ -14,7 +14,9 @@ export class PaymentPage extends AppPage {
 
   private method({ value, picture, nameKey }: PaymentMethod) {
     return html`<button type="button" role="radio" class="method shadow" value=${value}>
-      <span class="img_box method-picture"><img class="center_img" src=${picture} width="36" height="36" alt="" /></span>
+      <span class="img_box method-picture"
+        ><img class="center_img" src=${picture} width="36" height="36" alt=""
+      /></span>
       <span class="method-name">${this.t(nameKey)}</span>
       <span class="radio-mark"></span>
     </button>`;
@@ -34,9 +36,15 @@ export class PaymentPage extends AppPage {
         </ui-radio-group>
       </main>
       <footer class="ui-footer">
-        <button type="button" class="btn btn-block btn-arrow footer-button" @click=${() => void this.order_placed()}>
+        <button
+          type="button"
+          class="btn btn-block btn-arrow footer-button"
+          @click=${() => void this.order_placed()}
+        >
           <span>${this.t('place_an_order')}</span>
-          <span class="amount"><bdi>${SAMPLE_ORDER.totalOnButton}</bdi><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon></span>
+          <span class="amount"
+            ><bdi>${SAMPLE_ORDER.totalOnButton}</bdi><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon
+          ></span>
         </button>
       </footer>
     `;

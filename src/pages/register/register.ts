@@ -42,7 +42,9 @@ export class RegisterPage extends AppPage {
               <span>${this.t('continue')}</span><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon>
             </button>
           </form>
-          <button type="button" class="link-button back-to-sign-in" @click=${() => this.sign_in()}>${this.t('back_to_sign_in')}</button>
+          <button type="button" class="link-button back-to-sign-in" @click=${() => this.sign_in()}>
+            ${this.t('back_to_sign_in')}
+          </button>
           <p class="note">${this.t('will_send_an_otp_on_above')}<br />${this.t('given_phone_number')}</p>
         </div>
       </main>

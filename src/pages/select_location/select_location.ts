@@ -15,7 +15,10 @@ export class SelectLocationPage extends AppPage {
     return html`<div class="search">
       <div class="search-line">
         <ui-icon .path=${mdiMagnify}></ui-icon>
-        <ui-search-field .placeholder=${this.t('search_text')} @ui-input=${(event: CustomEvent<string>) => this.getItems(event)}></ui-search-field>
+        <ui-search-field
+          .placeholder=${this.t('search_text')}
+          @ui-input=${(event: CustomEvent<string>) => this.getItems(event)}
+        ></ui-search-field>
       </div>
       <p class="hint latin">(eg. New York, City Graden, etc.)</p>
     </div>`;
@@ -26,7 +29,9 @@ export class SelectLocationPage extends AppPage {
       ${headerBar({ below: this.searchLine() })}
       <main class="ui-content bg_img">
         <div class="panel">
-          <p class="current-location"><ui-icon .path=${mdiCrosshairsGps}></ui-icon><span>${this.t('use_current_location')}</span></p>
+          <p class="current-location">
+            <ui-icon .path=${mdiCrosshairsGps}></ui-icon><span>${this.t('use_current_location')}</span>
+          </p>
           <div class="recent">
             <ui-icon .path=${mdiClockOutline}></ui-icon>
             <div>
@@ -38,12 +43,15 @@ export class SelectLocationPage extends AppPage {
           </div>
         </div>
         <section class="addresses">
-          <h2 class="heading-line"><ui-icon .path=${mdiMapMarker}></ui-icon><span>${this.t('saved_address')}</span></h2>
+          <h2 class="heading-line">
+            <ui-icon .path=${mdiMapMarker}></ui-icon><span>${this.t('saved_address')}</span>
+          </h2>
           ${SAVED_ADDRESSES.map(
-            (saved) => html`<article class="address-card">
-              <h3>${saved.title}</h3>
-              <p class="address latin">${saved.address}</p>
-            </article>`,
+            (saved) =>
+              html`<article class="address-card">
+                <h3>${saved.title}</h3>
+                <p class="address latin">${saved.address}</p>
+              </article>`,
           )}
         </section>
       </main>

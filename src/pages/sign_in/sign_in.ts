@@ -22,7 +22,14 @@ export class SignInPage extends AppPage {
     return html`
       <main class="ui-content bg_img">
         <div class="signin-card">
-          <img class="logo" src="assets/imgs/logo.png" alt="Crustora" width="200" height="80" fetchpriority="high" />
+          <img
+            class="logo"
+            src="assets/imgs/logo.png"
+            alt="Crustora"
+            width="200"
+            height="80"
+            fetchpriority="high"
+          />
           <h1>${this.t('welcome_back')}</h1>
           <p class="intro">${this.t('please_enter_your_mobile_number_to')}<br />${this.t('login_via_otp')}</p>
           <form class="form" @submit=${this.onSubmit}>
@@ -40,10 +47,14 @@ export class SignInPage extends AppPage {
         <h2>${this.t('or_quick_continue_with')}</h2>
         <div class="quick-row">
           <button type="button" class="btn quick facebook" @click=${() => this.home()}>
-            <img src="assets/imgs/ic_facebook.png" alt="" width="15" height="15" /><span>${this.t('facebook')}</span>
+            <img src="assets/imgs/ic_facebook.png" alt="" width="15" height="15" /><span
+              >${this.t('facebook')}</span
+            >
           </button>
           <button type="button" class="btn quick gmail" @click=${() => this.home()}>
-            <img src="assets/imgs/ic_google.png" alt="" width="15" height="15" /><span>${this.t('gmail')}</span>
+            <img src="assets/imgs/ic_google.png" alt="" width="15" height="15" /><span
+              >${this.t('gmail')}</span
+            >
           </button>
         </div>
       </footer>

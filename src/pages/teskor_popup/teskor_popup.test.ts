@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContextProvider, type Context } from '@lit/context';
 import {
-  FormBuilder, HttpClient, ToastController, formBuilderContext, httpContext, loadingCtrlContext, toastCtrlContext,
+  FormBuilder,
+  HttpClient,
+  ToastController,
+  formBuilderContext,
+  httpContext,
+  loadingCtrlContext,
+  toastCtrlContext,
   type LoadingController,
 } from '../../ui/index.ts';
 import { settings } from '../../app/settings.ts';
@@ -11,7 +17,9 @@ const VALID = 'ada.lovelace@example.com';
 
 /** A fetch that never answers by itself: it fails only when the request is aborted. */
 const unanswered: typeof fetch = (_url, init) =>
-  new Promise((_resolve, reject) => init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason)));
+  new Promise((_resolve, reject) =>
+    init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason)),
+  );
 
 function provide<T>(element: HTMLElement, context: Context<unknown, T>, value: T): void {
   new ContextProvider(element, { context, initialValue: value });
@@ -29,7 +37,10 @@ async function mountPopup(fetcher: typeof fetch, toastCtrl?: ToastController) {
     }),
   } as unknown as LoadingController;
   const fakeToasts = {
-    create: ({ message }: { message: string }) => ({ onDidDismiss: () => {}, present: async () => void log.push(`toast: ${message}`) }),
+    create: ({ message }: { message: string }) => ({
+      onDidDismiss: () => {},
+      present: async () => void log.push(`toast: ${message}`),
+    }),
   } as unknown as ToastController;
 
   const area = document.createElement('div');
@@ -48,7 +59,9 @@ async function mountPopup(fetcher: typeof fetch, toastCtrl?: ToastController) {
     input.value = value;
     input.dispatchEvent(new InputEvent('input', { bubbles: true }));
   };
-  const subscribeButton = [...page.querySelectorAll('button')].find((button) => button.textContent?.trim() === 'Subscribe Now')!;
+  const subscribeButton = [...page.querySelectorAll('button')].find(
+    (button) => button.textContent?.trim() === 'Subscribe Now',
+  )!;
   return { page, log, fetchSpy, input, type, subscribeButton };
 }
 
@@ -96,7 +109,12 @@ describe('subscribing', () => {
     const popup = await mountPopup(async () => new Response('{"status":"subscribed"}', { status: 200 }));
     popup.type(VALID);
     await popup.page.onSubscribe();
-    expect(popup.log).toEqual(['loading: Sending...', 'toast: Submitted successfully.', 'dialog dismissed', 'loading dismissed']);
+    expect(popup.log).toEqual([
+      'loading: Sending...',
+      'toast: Submitted successfully.',
+      'dialog dismissed',
+      'loading dismissed',
+    ]);
   });
 
   it('a press of Enter in the field subscribes like the button', async () => {
@@ -110,7 +128,11 @@ describe('subscribing', () => {
 
 describe('a failed request', () => {
   function expectFailureShown(popup: Awaited<ReturnType<typeof mountPopup>>) {
-    expect(popup.log).toEqual(['loading: Sending...', 'loading dismissed', 'toast: Subscription failed. Please try again.']);
+    expect(popup.log).toEqual([
+      'loading: Sending...',
+      'loading dismissed',
+      'toast: Subscription failed. Please try again.',
+    ]);
     expect(popup.input.value).toBe(VALID);
     expect(popup.page.subscribeForm.get('email_Id').value).toBe(VALID);
   }
@@ -118,12 +140,15 @@ describe('a failed request', () => {
   it.each([
     ['an error status', async () => new Response('{"error":"x"}', { status: 500 })],
     ['no connection', async () => Promise.reject(new TypeError('Failed to fetch'))],
-  ] as [string, typeof fetch][])('on %s keeps the popup and the address, takes the overlay down and says so', async (_case, fetcher) => {
-    const popup = await mountPopup(fetcher);
-    popup.type(VALID);
-    await popup.page.onSubscribe();
-    expectFailureShown(popup);
-  });
+  ] as [string, typeof fetch][])(
+    'on %s keeps the popup and the address, takes the overlay down and says so',
+    async (_case, fetcher) => {
+      const popup = await mountPopup(fetcher);
+      popup.type(VALID);
+      await popup.page.onSubscribe();
+      expectFailureShown(popup);
+    },
+  );
 
   it('gives up when no answer came within 10 s', async () => {
     vi.useFakeTimers();
@@ -164,7 +189,9 @@ describe('while a request runs', () => {
     answer(new Response(null, { status: 201 }));
     await Promise.all([first, second]);
     expect(popup.fetchSpy).toHaveBeenCalledOnce();
-    expect(popup.log.filter((entry) => entry.startsWith('toast'))).toEqual(['toast: Submitted successfully.']);
+    expect(popup.log.filter((entry) => entry.startsWith('toast'))).toEqual([
+      'toast: Submitted successfully.',
+    ]);
   });
 });
 

@@ -3,11 +3,25 @@ import { state } from 'lit/decorators.js';
 import { consume } from '@lit/context';
 import { mdiClose } from '@mdi/js';
 import {
-  formBuilderContext, httpContext, loadingCtrlContext, toastCtrlContext, Validators,
-  type FormBuilder, type FormGroup, type HttpClient, type Loading, type LoadingController, type ToastController,
+  formBuilderContext,
+  httpContext,
+  loadingCtrlContext,
+  toastCtrlContext,
+  Validators,
+  type FormBuilder,
+  type FormGroup,
+  type HttpClient,
+  type Loading,
+  type LoadingController,
+  type ToastController,
   type ViewController,
 } from '../../ui/index.ts';
-import { EMAIL_MAX_LENGTH, EMAIL_PATTERN, SUBSCRIPTION_SOURCE, type SubscriptionRequest } from '../../../shared/subscription.ts';
+import {
+  EMAIL_MAX_LENGTH,
+  EMAIL_PATTERN,
+  SUBSCRIPTION_SOURCE,
+  type SubscriptionRequest,
+} from '../../../shared/subscription.ts';
 import { settings } from '../../app/settings.ts';
 import { AppPage } from '../app-page.ts';
 import './teskor_popup.css';
@@ -33,7 +47,10 @@ export class SubscribePopupPage extends AppPage {
   override connectedCallback(): void {
     super.connectedCallback();
     this.subscribeForm ??= this.formBuilder.group({
-      email_Id: ['', [Validators.maxLength(EMAIL_MAX_LENGTH), Validators.pattern(EMAIL_PATTERN), Validators.required]],
+      email_Id: [
+        '',
+        [Validators.maxLength(EMAIL_MAX_LENGTH), Validators.pattern(EMAIL_PATTERN), Validators.required],
+      ],
     });
   }
 
@@ -68,7 +85,10 @@ export class SubscribePopupPage extends AppPage {
       return;
     }
     this.presentLoading('Sending...');
-    const body: SubscriptionRequest = { email: this.subscribeForm.get('email_Id').value, source: SUBSCRIPTION_SOURCE };
+    const body: SubscriptionRequest = {
+      email: this.subscribeForm.get('email_Id').value,
+      source: SUBSCRIPTION_SOURCE,
+    };
     try {
       await this.http.postJson(settings.subscribeUrl, body, { timeoutMs: REQUEST_TIMEOUT_MS });
     } catch {

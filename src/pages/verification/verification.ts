@@ -22,7 +22,14 @@ export class VerificationPage extends AppPage {
         <div class="panel">
           <p class="intro">${this.t('add_4_digit_code_sent_on_your')}<br />${this.t('given_number')}</p>
           <form class="form" @submit=${this.onSubmit}>
-            <input class="code-input" type="number" inputmode="numeric" name="code" autocomplete="one-time-code" placeholder=${this.t('enter_4_digit_otp')} />
+            <input
+              class="code-input"
+              type="number"
+              inputmode="numeric"
+              name="code"
+              autocomplete="one-time-code"
+              placeholder=${this.t('enter_4_digit_otp')}
+            />
             <button type="submit" class="btn btn-block">${this.t('submit')}</button>
           </form>
           <div class="d-flex timer-line">

@@ -4,7 +4,20 @@
  * same, two digits), mm (minutes), A (AM/PM), MMM (short English month name), DD (day, two digits),
  * YYYY (year). Everything else in a format stands as written.
  */
-export const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+export const MONTH_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
 
 export type FormatToken = 'YYYY' | 'MMM' | 'DD' | 'hh' | 'h' | 'mm' | 'A';
 
@@ -33,10 +46,17 @@ export function daysInMonth(year: number, month: number): number {
 export function parseIso(iso: string): Partial<DateTimeParts> | undefined {
   const match = ISO.exec(iso);
   if (!iso || !match) return undefined;
-  const [year, month, day, hour, minute] = match.slice(1).map((group) => (group === undefined ? undefined : Number(group)));
-  if (year !== undefined && (month! < 1 || month! > 12 || day! < 1 || day! > daysInMonth(year, month!))) return undefined;
+  const [year, month, day, hour, minute] = match
+    .slice(1)
+    .map((group) => (group === undefined ? undefined : Number(group)));
+  if (year !== undefined && (month! < 1 || month! > 12 || day! < 1 || day! > daysInMonth(year, month!)))
+    return undefined;
   if (hour !== undefined && (hour > 23 || minute! > 59)) return undefined;
-  return year === undefined ? { hour, minute } : hour === undefined ? { year, month, day } : { year, month, day, hour, minute };
+  return year === undefined
+    ? { hour, minute }
+    : hour === undefined
+      ? { year, month, day }
+      : { year, month, day, hour, minute };
 }
 
 /** The ISO text of the parts that a format shows: a date, a time, or both. */

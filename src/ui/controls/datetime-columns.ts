@@ -1,5 +1,13 @@
 import type { PickerColumn, PickerValue } from '../overlay/picker-controller.ts';
-import { MONTH_NAMES, daysInMonth, formatTokens, hour12, pad, type DateTimeParts, type FormatToken } from './date-format.ts';
+import {
+  MONTH_NAMES,
+  daysInMonth,
+  formatTokens,
+  hour12,
+  pad,
+  type DateTimeParts,
+  type FormatToken,
+} from './date-format.ts';
 
 /** The picker's columns, one per token of a picker format, keyed by the token. */
 const COLUMN_LABELS: Record<FormatToken, string> = {
@@ -16,12 +24,19 @@ const COLUMN_LABELS: Record<FormatToken, string> = {
 const YEARS_AHEAD = 5;
 
 export function pickerColumns(format: string, currentYear: number): PickerColumn[] {
-  return formatTokens(format).map((token) => ({ name: token, label: COLUMN_LABELS[token], options: columnOptions(token, currentYear) }));
+  return formatTokens(format).map((token) => ({
+    name: token,
+    label: COLUMN_LABELS[token],
+    options: columnOptions(token, currentYear),
+  }));
 }
 
 function columnOptions(token: FormatToken, currentYear: number) {
   const numbers = (from: number, to: number, text: (n: number) => string = String) =>
-    Array.from({ length: to - from + 1 }, (_, index) => ({ text: text(from + index), value: String(from + index) }));
+    Array.from({ length: to - from + 1 }, (_, index) => ({
+      text: text(from + index),
+      value: String(from + index),
+    }));
   switch (token) {
     case 'h':
       return numbers(1, 12);
@@ -30,7 +45,10 @@ function columnOptions(token: FormatToken, currentYear: number) {
     case 'mm':
       return numbers(0, 59, pad);
     case 'A':
-      return [{ text: 'AM', value: 'AM' }, { text: 'PM', value: 'PM' }];
+      return [
+        { text: 'AM', value: 'AM' },
+        { text: 'PM', value: 'PM' },
+      ];
     case 'MMM':
       return numbers(1, 12, (month) => MONTH_NAMES[month - 1]);
     case 'DD':
@@ -67,7 +85,8 @@ export function columnValues(parts: DateTimeParts, format: string): PickerValue 
  * (Feb 31) becomes the month's last day.
  */
 export function partsFromColumns(columns: PickerValue, base: DateTimeParts): DateTimeParts {
-  const number = (key: string, fallback: number) => (columns[key] === undefined ? fallback : Number(columns[key]));
+  const number = (key: string, fallback: number) =>
+    columns[key] === undefined ? fallback : Number(columns[key]);
   const year = number('YYYY', base.year);
   const month = number('MMM', base.month);
   const pm = columns.A === undefined ? base.hour >= 12 : columns.A === 'PM';
@@ -82,5 +101,11 @@ export function partsFromColumns(columns: PickerValue, base: DateTimeParts): Dat
 }
 
 export function partsOf(date: Date): DateTimeParts {
-  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), hour: date.getHours(), minute: date.getMinutes() };
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+  };
 }

@@ -4,10 +4,16 @@ import { pickerCtrlContext } from '../di/contexts.ts';
 import type { PickerController, PickerOptions, PickerValue } from '../overlay/picker-controller.ts';
 import './datetime.ts';
 
-async function mountField(answer: PickerValue | undefined, { displayFormat = 'h:mm A', pickerFormat = 'h mm A', value = '' } = {}) {
+async function mountField(
+  answer: PickerValue | undefined,
+  { displayFormat = 'h:mm A', pickerFormat = 'h mm A', value = '' } = {},
+) {
   const open = vi.fn(async (_options: PickerOptions) => answer);
   const area = document.createElement('div');
-  new ContextProvider(area, { context: pickerCtrlContext, initialValue: { open } as unknown as PickerController });
+  new ContextProvider(area, {
+    context: pickerCtrlContext,
+    initialValue: { open } as unknown as PickerController,
+  });
   const areaClicks = vi.fn();
   area.addEventListener('click', areaClicks);
   const field = document.createElement('ui-datetime');
@@ -49,17 +55,24 @@ describe('ui-datetime', () => {
   it('opens at the current moment while empty, without reaching the enclosing area', async () => {
     const mounted = await mountField(undefined);
     await mounted.tap();
-    expect(mounted.open).toHaveBeenCalledWith(expect.objectContaining({ label: 'Select time', value: { h: '10', mm: '7', A: 'AM' } }));
+    expect(mounted.open).toHaveBeenCalledWith(
+      expect.objectContaining({ label: 'Select time', value: { h: '10', mm: '7', A: 'AM' } }),
+    );
     expect(mounted.areaClicks).not.toHaveBeenCalled();
   });
 
   it('opens a date picker at its value and stores the picked date', async () => {
-    const mounted = await mountField({ MMM: '12', DD: '31', YYYY: '2027' }, { displayFormat: 'MMM DD YYYY', pickerFormat: 'MMM DD YYYY', value: '2026-01-01' });
+    const mounted = await mountField(
+      { MMM: '12', DD: '31', YYYY: '2027' },
+      { displayFormat: 'MMM DD YYYY', pickerFormat: 'MMM DD YYYY', value: '2026-01-01' },
+    );
     expect(mounted.text()).toBe('Jan 01 2026');
     await mounted.tap();
     const columns = mounted.open.mock.calls[0][0].columns.map((column) => column.label);
     expect(columns).toEqual(['Month', 'Day', 'Year']);
-    expect(mounted.open).toHaveBeenCalledWith(expect.objectContaining({ value: { MMM: '1', DD: '1', YYYY: '2026' } }));
+    expect(mounted.open).toHaveBeenCalledWith(
+      expect.objectContaining({ value: { MMM: '1', DD: '1', YYYY: '2026' } }),
+    );
     expect(mounted.changes).toEqual(['2027-12-31']);
     expect(mounted.text()).toBe('Dec 31 2027');
   });

@@ -36,8 +36,12 @@ describe('ui-radio-group keyboard', () => {
     expect(group.value).toBe(expected);
     expect(changes).toEqual([expected]);
     expect(document.activeElement?.getAttribute('value')).toBe(expected);
-    expect(radios.map((radio) => radio.getAttribute('aria-checked'))).toEqual(radios.map((radio) => String(radio.value === expected)));
-    expect(radios.map((radio) => radio.tabIndex)).toEqual(radios.map((radio) => (radio.value === expected ? 0 : -1)));
+    expect(radios.map((radio) => radio.getAttribute('aria-checked'))).toEqual(
+      radios.map((radio) => String(radio.value === expected)),
+    );
+    expect(radios.map((radio) => radio.tabIndex)).toEqual(
+      radios.map((radio) => (radio.value === expected ? 0 : -1)),
+    );
   });
 
   it.each([

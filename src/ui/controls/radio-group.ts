@@ -34,7 +34,9 @@ export class UiRadioGroup extends HTMLElement {
   }
 
   private radios(): HTMLElement[] {
-    return [...this.querySelectorAll<HTMLElement>('[role="radio"]')].filter((radio) => radio.closest('ui-radio-group') === this);
+    return [...this.querySelectorAll<HTMLElement>('[role="radio"]')].filter(
+      (radio) => radio.closest('ui-radio-group') === this,
+    );
   }
 
   private sync(): void {
@@ -66,7 +68,12 @@ export class UiRadioGroup extends HTMLElement {
     const index = radios.indexOf(document.activeElement as HTMLElement);
     if (index < 0) return;
     const rtl = getComputedStyle(this).direction === 'rtl';
-    const steps: Record<string, number> = { ArrowDown: 1, ArrowUp: -1, ArrowRight: rtl ? -1 : 1, ArrowLeft: rtl ? 1 : -1 };
+    const steps: Record<string, number> = {
+      ArrowDown: 1,
+      ArrowUp: -1,
+      ArrowRight: rtl ? -1 : 1,
+      ArrowLeft: rtl ? 1 : -1,
+    };
     let next: number | undefined;
     if (event.key in steps) next = (index + steps[event.key] + radios.length) % radios.length;
     else if (event.key === 'Home') next = 0;

@@ -13,7 +13,10 @@ const SIZES = [
 async function mountSelect(answer: string | undefined) {
   const open = vi.fn(async () => answer);
   const area = document.createElement('div');
-  new ContextProvider(area, { context: actionSheetCtrlContext, initialValue: { open } as unknown as ActionSheetController });
+  new ContextProvider(area, {
+    context: actionSheetCtrlContext,
+    initialValue: { open } as unknown as ActionSheetController,
+  });
   const areaClicks = vi.fn();
   area.addEventListener('click', areaClicks);
   const select = document.createElement('ui-select');

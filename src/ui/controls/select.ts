@@ -30,7 +30,11 @@ export class UiSelect extends LitElement {
 
   private async onClick(event: Event): Promise<void> {
     event.stopPropagation();
-    const chosen = await this.actionSheetCtrl?.open({ title: this.label, options: this.options, selected: this.value });
+    const chosen = await this.actionSheetCtrl?.open({
+      title: this.label,
+      options: this.options,
+      selected: this.value,
+    });
     if (chosen === undefined || chosen === this.value) return;
     this.value = chosen;
     this.dispatchEvent(new CustomEvent<string>('ui-change', { detail: chosen, bubbles: true }));

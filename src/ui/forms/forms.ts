@@ -5,12 +5,19 @@ export type Validator = (value: string) => ValidationErrors | null;
 export const Validators = {
   required: ((value) => (value === '' ? { required: true } : null)) as Validator,
   maxLength(max: number): Validator {
-    return (value) => (value.length > max ? { maxlength: { requiredLength: max, actualLength: value.length } } : null);
+    return (value) =>
+      value.length > max ? { maxlength: { requiredLength: max, actualLength: value.length } } : null;
   },
   /** A text pattern is anchored at both ends; a RegExp is used as it is. An empty value passes (pair with `required`). */
   pattern(pattern: RegExp | string): Validator {
-    const regex = typeof pattern === 'string' ? new RegExp(`${pattern.startsWith('^') ? '' : '^'}${pattern}${pattern.endsWith('$') ? '' : '$'}`) : pattern;
-    return (value) => (value === '' || regex.test(value) ? null : { pattern: { requiredPattern: regex.source, actualValue: value } });
+    const regex =
+      typeof pattern === 'string'
+        ? new RegExp(`${pattern.startsWith('^') ? '' : '^'}${pattern}${pattern.endsWith('$') ? '' : '$'}`)
+        : pattern;
+    return (value) =>
+      value === '' || regex.test(value)
+        ? null
+        : { pattern: { requiredPattern: regex.source, actualValue: value } };
   },
 };
 
@@ -46,7 +53,9 @@ export class FormGroup<K extends string = string> {
   }
 
   get value(): Record<K, string> {
-    return Object.fromEntries(Object.entries<FormControl>(this.controls).map(([name, control]) => [name, control.value])) as Record<K, string>;
+    return Object.fromEntries(
+      Object.entries<FormControl>(this.controls).map(([name, control]) => [name, control.value]),
+    ) as Record<K, string>;
   }
 }
 
@@ -54,7 +63,10 @@ export class FormGroup<K extends string = string> {
 export class FormBuilder {
   group<K extends string>(config: Record<K, [string, Validator[]?]>): FormGroup<K> {
     const controls = Object.fromEntries(
-      Object.entries<[string, Validator[]?]>(config).map(([name, [initial, validators]]) => [name, new FormControl(initial, validators)]),
+      Object.entries<[string, Validator[]?]>(config).map(([name, [initial, validators]]) => [
+        name,
+        new FormControl(initial, validators),
+      ]),
     ) as Record<K, FormControl>;
     return new FormGroup(controls);
   }

@@ -26,8 +26,14 @@ export class EdgeSwipe {
     doc.addEventListener('pointermove', (event) => event.pointerType !== 'touch' && this.move(event));
     doc.addEventListener('pointerup', reset);
     doc.addEventListener('pointercancel', (event) => event.pointerType !== 'touch' && reset());
-    doc.addEventListener('touchstart', (event) => (event.touches.length === 1 ? this.begin(event.touches[0]) : reset()), { passive: true });
-    doc.addEventListener('touchmove', (event) => event.touches.length === 1 && this.move(event.touches[0]), { passive: true });
+    doc.addEventListener(
+      'touchstart',
+      (event) => (event.touches.length === 1 ? this.begin(event.touches[0]) : reset()),
+      { passive: true },
+    );
+    doc.addEventListener('touchmove', (event) => event.touches.length === 1 && this.move(event.touches[0]), {
+      passive: true,
+    });
     doc.addEventListener('touchend', reset);
     doc.addEventListener('touchcancel', reset);
   }

@@ -4,9 +4,13 @@
  * neither its click nor its press, which would move focus there (and bring up a phone's keyboard over a
  * field). Needs no timer: a press's `detail` counts the taps of one sequence.
  */
-export function guardDoubleTaps(doc: Document, ...changeSources: { target: EventTarget; event: string }[]): void {
+export function guardDoubleTaps(
+  doc: Document,
+  ...changeSources: { target: EventTarget; event: string }[]
+): void {
   let changedSinceFirstTap = false;
-  for (const { target, event } of changeSources) target.addEventListener(event, () => (changedSinceFirstTap = true));
+  for (const { target, event } of changeSources)
+    target.addEventListener(event, () => (changedSinceFirstTap = true));
   const guard = (event: MouseEvent): void => {
     if (event.detail <= 1) {
       if (event.type === 'mousedown') changedSinceFirstTap = false;

@@ -18,14 +18,18 @@ export interface HeaderBarOptions {
 
 /** The header bar every page with a header renders at its top: Menu or Back at the start, then the title. */
 export function headerBar(options: HeaderBarOptions = {}): TemplateResult {
-  const classes = ['ui-header', options.transparent ? 'bg-transparent' : '', options.shadow ? 'shadow' : ''].filter(Boolean).join(' ');
+  const classes = ['ui-header', options.transparent ? 'bg-transparent' : '', options.shadow ? 'shadow' : '']
+    .filter(Boolean)
+    .join(' ');
   const titleClass = options.centerTitle ? 'ui-title center_title' : 'ui-title';
   return html`<header class=${classes}>
     <div class="ui-toolbar">
       <ui-nav-button></ui-nav-button>
-      ${typeof options.title === 'string' && options.title
-        ? html`<h1 class=${titleClass}>${options.title}</h1>`
-        : html`<div class=${titleClass}>${options.title ?? nothing}</div>`}
+      ${
+        typeof options.title === 'string' && options.title
+          ? html`<h1 class=${titleClass}>${options.title}</h1>`
+          : html`<div class=${titleClass}>${options.title ?? nothing}</div>`
+      }
       ${options.end === undefined ? nothing : html`<div class="ui-toolbar-end">${options.end}</div>`}
     </div>
     ${options.below ?? nothing}

@@ -24,10 +24,20 @@ export class UiNavButton extends LitElement {
 
   override render() {
     return this.onRootPage
-      ? html`<button type="button" class="ui-header-button" aria-label="Menu" @click=${() => void this.menuCtrl?.toggle()}>
+      ? html`<button
+          type="button"
+          class="ui-header-button"
+          aria-label="Menu"
+          @click=${() => void this.menuCtrl?.toggle()}
+        >
           <ui-icon .path=${mdiMenu}></ui-icon>
         </button>`
-      : html`<button type="button" class="ui-header-button" aria-label="Back" @click=${() => void this.navCtrl?.pop()}>
+      : html`<button
+          type="button"
+          class="ui-header-button"
+          aria-label="Back"
+          @click=${() => void this.navCtrl?.pop()}
+        >
           <ui-icon flip-rtl .path=${mdiArrowLeft}></ui-icon>
         </button>`;
   }

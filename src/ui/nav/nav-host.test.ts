@@ -31,7 +31,9 @@ let nav: UiNav;
 let menu: { toggle: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
-  window.matchMedia = ((query: string) => ({ matches: query.includes('reduce') })) as typeof window.matchMedia;
+  window.matchMedia = ((query: string) => ({
+    matches: query.includes('reduce'),
+  })) as typeof window.matchMedia;
   const shell = new Shell();
   nav = new UiNav();
   menu = { toggle: vi.fn() };
@@ -49,7 +51,8 @@ const settle = async () => {
   await vi.waitFor(() => expect(nav.length()).toBeGreaterThan(0));
   await Promise.all(pages().map((page) => (page as LitElement).updateComplete));
 };
-const headerButton = (page: HTMLElement) => page.querySelector('ui-nav-button button')!.getAttribute('aria-label');
+const headerButton = (page: HTMLElement) =>
+  page.querySelector('ui-nav-button button')!.getAttribute('aria-label');
 
 describe('navigation stack', () => {
   it('starts with its root page alone, showing the Menu button', async () => {
@@ -161,7 +164,9 @@ describe('during a slide', () => {
   const slides: { finish: () => void }[] = [];
 
   beforeEach(async () => {
-    window.matchMedia = ((query: string) => ({ matches: !query.includes('reduce') })) as typeof window.matchMedia;
+    window.matchMedia = ((query: string) => ({
+      matches: !query.includes('reduce'),
+    })) as typeof window.matchMedia;
     slides.length = 0;
     vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(() => {
       let finish!: () => void;
@@ -226,13 +231,16 @@ describe('focus after a change', () => {
     ['push', async () => void (await nav.push(PageB))],
     ['pop', async () => void (await nav.push(PageB), await settle(), await nav.pop())],
     ['set root', async () => void (await nav.setRoot(PageB))],
-  ])('moves to the new top page\'s title after a %s, so a screen reader announces it and Tab starts there', async (_case, change) => {
-    await settle();
-    await change();
-    await vi.waitFor(() => expect(titleFocused()).toBe('A'));
-    const title = document.activeElement as HTMLElement;
-    expect([title.localName, title.tabIndex, nav.getActive()!.contains(title)]).toEqual(['h1', -1, true]);
-  });
+  ])(
+    "moves to the new top page's title after a %s, so a screen reader announces it and Tab starts there",
+    async (_case, change) => {
+      await settle();
+      await change();
+      await vi.waitFor(() => expect(titleFocused()).toBe('A'));
+      const title = document.activeElement as HTMLElement;
+      expect([title.localName, title.tabIndex, nav.getActive()!.contains(title)]).toEqual(['h1', -1, true]);
+    },
+  );
 
   it('leaves focus in an overlay that covers the host', async () => {
     await settle();

@@ -39,7 +39,8 @@ export class UiNav extends HTMLElement implements NavController {
 
   connectedCallback(): void {
     // The start screen leaves focus where the page load put it.
-    if (this.root && this.stack.length === 0) void this.change(this.root, (Page) => void this.place(Page, true));
+    if (this.root && this.stack.length === 0)
+      void this.change(this.root, (Page) => void this.place(Page, true));
   }
 
   push(page: PageRef): Promise<boolean> {
@@ -104,7 +105,8 @@ export class UiNav extends HTMLElement implements NavController {
     entering.hidden = false;
     entering.inert = false;
     // Its header was drawn for a pushed page (Back); as root it shows Menu.
-    if (ahead && root) for (const button of entering.querySelectorAll('ui-nav-button')) button.requestUpdate();
+    if (ahead && root)
+      for (const button of entering.querySelectorAll('ui-nav-button')) button.requestUpdate();
     this.stack.push(entering);
     return entering;
   }
@@ -116,7 +118,10 @@ export class UiNav extends HTMLElement implements NavController {
     return page;
   }
 
-  private change(page: PageRef | undefined, apply: (Page: PageConstructor) => Tail | undefined | false): Promise<boolean> {
+  private change(
+    page: PageRef | undefined,
+    apply: (Page: PageConstructor) => Tail | undefined | false,
+  ): Promise<boolean> {
     if (this.loading) return Promise.resolve(false);
     this.loading = true;
     this.setAttribute('aria-busy', 'true');
@@ -161,7 +166,10 @@ export class UiNav extends HTMLElement implements NavController {
     await (page as { updateComplete?: Promise<unknown> }).updateComplete;
     await nextFrame();
     if (page !== this.stack.at(-1) || this.closest('[inert]')) return;
-    const title = page.querySelector<HTMLElement>('h1') ?? page.querySelector<HTMLElement>('h2, h3, [role="heading"]') ?? page;
+    const title =
+      page.querySelector<HTMLElement>('h1') ??
+      page.querySelector<HTMLElement>('h2, h3, [role="heading"]') ??
+      page;
     if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
     title.focus({ preventScroll: true });
   }
@@ -174,7 +182,10 @@ export class UiNav extends HTMLElement implements NavController {
     const offscreen = { transform: `translateX(${sign * 100}%)`, opacity: 0.6 };
     const onscreen = { transform: 'translateX(0)', opacity: 1 };
     const keyframes = direction === 'enter' ? [offscreen, onscreen] : [onscreen, offscreen];
-    const motion = page.animate(keyframes, { duration: DURATION_MS, easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)' });
+    const motion = page.animate(keyframes, {
+      duration: DURATION_MS,
+      easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)',
+    });
     this.motion = motion;
     await motion.finished.catch(() => undefined);
     if (this.motion === motion) this.motion = undefined;

@@ -31,12 +31,17 @@ const AHEAD: Record<string, PageRef[]> = { 'ahead-start': [Next, Other], 'ahead-
 let nav: UiNav;
 
 beforeEach(() => {
-  window.matchMedia = ((query: string) => ({ matches: query.includes('reduce') })) as typeof window.matchMedia;
+  window.matchMedia = ((query: string) => ({
+    matches: query.includes('reduce'),
+  })) as typeof window.matchMedia;
   vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
   const shell = document.createElement('div');
   nav = new UiNav();
   new ContextProvider(shell, { context: navCtrlContext, initialValue: nav });
-  new ContextProvider(shell, { context: menuCtrlContext, initialValue: { toggle: vi.fn() } as unknown as MenuController });
+  new ContextProvider(shell, {
+    context: menuCtrlContext,
+    initialValue: { toggle: vi.fn() } as unknown as MenuController,
+  });
   new PagesAhead(nav, (top) => AHEAD[top.localName] ?? []);
   nav.root = Start;
   document.body.append(shell);
@@ -49,10 +54,13 @@ afterEach(() => {
 });
 
 /** Pages waiting: after the stack, hidden and inert, not of the stack. */
-const waiting = () => [...nav.children].filter((page) => page.classList.contains('ui-page-ahead')) as HTMLElement[];
+const waiting = () =>
+  [...nav.children].filter((page) => page.classList.contains('ui-page-ahead')) as HTMLElement[];
 const stack = () => [...nav.querySelectorAll<HTMLElement>(':scope > .ui-page')];
-const headerButton = (page: HTMLElement) => page.querySelector('ui-nav-button button')?.getAttribute('aria-label');
-const built = (...types: (new () => HTMLElement)[]) => vi.waitFor(() => expect(waiting().map((page) => page.constructor)).toEqual(types));
+const headerButton = (page: HTMLElement) =>
+  page.querySelector('ui-nav-button button')?.getAttribute('aria-label');
+const built = (...types: (new () => HTMLElement)[]) =>
+  vi.waitFor(() => expect(waiting().map((page) => page.constructor)).toEqual(types));
 
 describe('pages built ahead', () => {
   it('are the ones the top page leads to, rendered, after the stack, hidden and inert', async () => {

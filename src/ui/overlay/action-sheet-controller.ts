@@ -28,7 +28,12 @@ export class ActionSheetController {
       const heading = document.createElement('div');
       heading.className = 'ui-action-sheet__title';
       heading.textContent = title;
-      group.append(heading, ...options.map((option) => sheetButton(option.text, option.value === selected, () => finish(option.value))));
+      group.append(
+        heading,
+        ...options.map((option) =>
+          sheetButton(option.text, option.value === selected, () => finish(option.value)),
+        ),
+      );
       const cancel = document.createElement('div');
       cancel.className = 'ui-action-sheet__group ui-action-sheet__group--cancel';
       cancel.append(sheetButton('Cancel', false, () => finish(undefined)));

@@ -5,7 +5,8 @@ export interface OverlayEntry {
   readonly dismissRequest?: () => void;
 }
 
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /**
  * The stack of open overlays. Everything below the top overlay (the page stack and lower overlays) is inert;
@@ -60,7 +61,8 @@ export class OverlayStack extends EventTarget {
 
   /** Focuses the first control of an overlay (or the overlay itself), e.g. once its content has arrived. */
   focusInto(element: HTMLElement): void {
-    const first = element.querySelector<HTMLElement>('[autofocus]') ?? element.querySelector<HTMLElement>(FOCUSABLE);
+    const first =
+      element.querySelector<HTMLElement>('[autofocus]') ?? element.querySelector<HTMLElement>(FOCUSABLE);
     if (!first && element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
     (first ?? element).focus({ preventScroll: true });
   }
@@ -77,7 +79,12 @@ export class OverlayStack extends EventTarget {
     hidePopover(element);
     this.syncInert();
     this.dispatchEvent(new Event('change'));
-    if (restore && returnFocus instanceof HTMLElement && returnFocus.isConnected && !returnFocus.closest('[inert]')) {
+    if (
+      restore &&
+      returnFocus instanceof HTMLElement &&
+      returnFocus.isConnected &&
+      !returnFocus.closest('[inert]')
+    ) {
       returnFocus.focus({ preventScroll: true });
     }
   }

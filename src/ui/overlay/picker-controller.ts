@@ -38,11 +38,15 @@ export class PickerController {
   open({ columns, value = {}, label }: PickerOptions): Promise<PickerValue | undefined> {
     return openSheet<PickerValue>(this.stack, { className: 'ui-picker', label }, (sheet, finish) => {
       const wheels = columns.map((column) => new PickerWheel(column, value[column.name]));
-      const done = () => finish(Object.fromEntries(columns.map((column, index) => [column.name, wheels[index].value])));
+      const done = () =>
+        finish(Object.fromEntries(columns.map((column, index) => [column.name, wheels[index].value])));
 
       const toolbar = document.createElement('div');
       toolbar.className = 'ui-picker__toolbar';
-      toolbar.append(toolbarButton('Cancel', 'ui-picker__cancel', () => finish(undefined)), toolbarButton('Done', 'ui-picker__done', done));
+      toolbar.append(
+        toolbarButton('Cancel', 'ui-picker__cancel', () => finish(undefined)),
+        toolbarButton('Done', 'ui-picker__done', done),
+      );
       const wheelArea = document.createElement('div');
       wheelArea.className = 'ui-picker__columns';
       wheelArea.append(...wheels.map((wheel) => wheel.element));

@@ -15,7 +15,10 @@ export class PickerWheel {
   private readonly options: HTMLElement[];
   private index: number;
 
-  constructor(private readonly column: PickerColumn, value: string | undefined) {
+  constructor(
+    private readonly column: PickerColumn,
+    value: string | undefined,
+  ) {
     const id = `ui-picker-${nextId++}`;
     this.element.className = 'ui-picker__column';
     this.element.setAttribute('role', 'listbox');
@@ -31,7 +34,10 @@ export class PickerWheel {
       return element;
     });
     this.element.append(...this.options);
-    this.index = Math.max(0, column.options.findIndex((option) => option.value === value));
+    this.index = Math.max(
+      0,
+      column.options.findIndex((option) => option.value === value),
+    );
     this.mark();
     this.element.addEventListener('scroll', this.onScroll, { passive: true });
     this.element.addEventListener('keydown', this.onKeydown);
@@ -57,7 +63,9 @@ export class PickerWheel {
   }
 
   private mark(): void {
-    this.options.forEach((option, index) => option.setAttribute('aria-selected', String(index === this.index)));
+    this.options.forEach((option, index) =>
+      option.setAttribute('aria-selected', String(index === this.index)),
+    );
     this.element.setAttribute('aria-activedescendant', this.options[this.index]?.id ?? '');
   }
 

@@ -1,6 +1,10 @@
 /** Resolves when the browser is idle (soon after, where it cannot tell). */
 export function idle(): Promise<void> {
-  return new Promise((resolve) => (globalThis.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200)))(() => resolve()));
+  return new Promise((resolve) =>
+    (globalThis.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200)))(() =>
+      resolve(),
+    ),
+  );
 }
 
 /** Resolves at the start of the next frame, before its style, layout and paint. */

@@ -5,7 +5,10 @@ export class Platform {
   private direction: Direction = 'ltr';
   private readonly readySignal: Promise<void>;
 
-  constructor(readySignal?: Promise<void>, private readonly doc: Document = document) {
+  constructor(
+    readySignal?: Promise<void>,
+    private readonly doc: Document = document,
+  ) {
     this.readySignal = readySignal ?? documentReady(doc);
   }
 
