@@ -15,14 +15,17 @@ import {
   ToastController,
   PickerController,
 } from '../ui/core.ts';
-import { TranslateHttpLoader, TranslateService } from '../translate/index.ts';
+import { TranslateHttpLoader, TranslateService, type Fetch } from '../translate/index.ts';
+// English comes in the first download: it shows when no other dictionary arrives, and an English start
+// waits for no request.
+import en from '../assets/i18n/en.json';
 import { APP_CONFIG } from './app-config.ts';
 import { AppRoot, type AppServices } from './app-root.ts';
 import { preloadPages } from './pages.ts';
 
 /** The dictionary loader: "./assets/i18n/" + code + ".json", relative to the start page. */
-export function createTranslateLoader(http: HttpClient): TranslateHttpLoader {
-  return new TranslateHttpLoader(http, './assets/i18n/', '.json');
+export function createTranslateLoader(fetcher: Fetch): TranslateHttpLoader {
+  return new TranslateHttpLoader(fetcher, './assets/i18n/', '.json');
 }
 
 /** Builds every service once and hands them to the root component. */
@@ -35,7 +38,10 @@ export class AppModule {
       platform: new Platform(),
       statusBar: new StatusBar(),
       splashScreen: new SplashScreen(),
-      translate: new TranslateService(createTranslateLoader(http)),
+      translate: new TranslateService(
+        createTranslateLoader((url, init) => fetch(url, init)),
+        { lang: 'en', dictionary: en },
+      ),
       modalCtrl: new ModalController(overlays),
       menu: new MenuController(overlays),
       events: new Events(),

@@ -48,6 +48,7 @@ import { pagesAheadOf } from './pages-ahead.ts';
 import './side-menu.ts';
 
 export const POPUP_DELAY_MS = 15000;
+const LANGUAGE_KEPT_TOAST_MS = 4000;
 
 export interface AppServices {
   config: AppConfig;
@@ -109,25 +110,31 @@ export class AppRoot extends LitElement {
     new PagesAhead(this.nav, pagesAheadOf);
     this.provideServices();
     this.translateService.addEventListener('change', () => this.syncLang());
+    // The texts can be there before the first screen is: the start page's copy gives way to that screen.
+    this.nav.addEventListener('ui-nav-change', () => this.syncLang(), { once: true });
 
     // 2. The stored language, else English.
     const startCode = this.startLanguage(services.storage.get(Constants.KEY_DEFAULT_LANGUAGE));
     // 3.
-    this.initializeApp(startCode);
+    void this.initializeApp(startCode);
     // 4.
-    this.events.subscribe('language:selection', (code) => this.initializeApp(String(code)));
+    this.events.subscribe('language:selection', (code) => {
+      void this.initializeApp(String(code)).then((loaded) => loaded || this.sayLanguageKept());
+    });
     // 5.
     if (this.config.demoMode) setTimeout(() => this.openSubscribePopup(), POPUP_DELAY_MS);
   }
 
-  initializeApp(code: string): void {
+  /** Resolves, once the ready steps have run, with whether the language's dictionary is there. */
+  async initializeApp(code: string): Promise<boolean> {
     this.translateService.setDefaultLang(code);
-    void this.platform.ready().then(() => {
-      this.statusBar.styleDefault();
-      this.splashScreen.hide();
-      void this.translateService.use(code);
-      this.setDirectionAccordingly(code);
-    });
+    await this.platform.ready();
+    this.statusBar.styleDefault();
+    this.splashScreen.hide();
+    const loaded = await this.translateService.use(code);
+    // The layout follows the texts shown: a language whose dictionary did not come keeps the one before.
+    this.setDirectionAccordingly(this.translateService.textLang ?? code);
+    return loaded;
   }
 
   setDirectionAccordingly(code: string): void {
@@ -209,6 +216,17 @@ export class AppRoot extends LitElement {
     return this.config.availableLanguages.some((language) => language.code === stored) ? stored : 'en';
   }
 
+  /** The toast is in the language the app stays in, since the chosen one has no texts. */
+  private sayLanguageKept(): void {
+    const toast = this.services.toastCtrl.create({
+      message: this.translateService.instant('language_not_loaded'),
+      duration: LANGUAGE_KEPT_TOAST_MS,
+      position: 'bottom',
+      lang: this.lang,
+    });
+    void toast.present();
+  }
+
   private openSubscribePopup(): void {
     const modal = this.modalCtrl.create(Pages.SubscribePopupPage);
     modal.onDidDismiss(() => {});
@@ -220,10 +238,12 @@ export class AppRoot extends LitElement {
    * dictionary has settled the screens stay invisible, so their texts appear at once, without a shift.
    */
   private syncLang(): void {
-    this.lang = this.translateService.currentLang ?? this.translateService.defaultLang ?? 'en';
-    this.toggleAttribute('awaiting-texts', !this.translateService.settled);
+    const { settled, textLang } = this.translateService;
+    this.lang = textLang ?? 'en';
+    this.toggleAttribute('awaiting-texts', !settled);
     // The real screens render their texts in this same task, so the static copy gives way without a flash.
-    if (this.translateService.settled) handOverStartShell(this.nav.getActive());
+    const signIn = this.nav.getActive();
+    if (settled && signIn) handOverStartShell(signIn);
   }
 
   private provideServices(): void {

@@ -7,10 +7,17 @@ export interface TranslateLoader {
   getTranslation(lang: string): Promise<unknown>;
 }
 
+/** A dictionary the app carries with it, so that its texts show even when no other dictionary arrives. */
+export interface BuiltInDictionary {
+  lang: string;
+  dictionary: Dictionary;
+}
+
 /**
  * Default and current interface language, with their dictionaries. A dictionary is fetched at most once per
- * run; concurrent requests share one fetch; a failed fetch is not remembered, so the next use retries.
- * Fires `change` whenever what `instant` returns may have changed.
+ * run; concurrent requests share one fetch; a failed fetch is logged once and not remembered, so the next
+ * use retries. The built-in dictionary is never fetched, and it is the last stop of every lookup before
+ * the key itself. Fires `change` whenever what `instant` returns may have changed.
  */
 export class TranslateService extends EventTarget {
   private defaultCode: string | undefined;
@@ -18,9 +25,15 @@ export class TranslateService extends EventTarget {
   private requestedCode: string | undefined;
   private readonly dictionaries = new Map<string, Dictionary>();
   private readonly loading = new Map<string, Promise<Dictionary | undefined>>();
+  private readonly builtInLang: string | undefined;
 
-  constructor(private readonly loader: TranslateLoader) {
+  constructor(
+    private readonly loader: TranslateLoader,
+    builtIn?: BuiltInDictionary,
+  ) {
     super();
+    this.builtInLang = builtIn?.lang;
+    if (builtIn) this.dictionaries.set(builtIn.lang, Object.freeze({ ...builtIn.dictionary }));
   }
 
   get defaultLang(): string | undefined {
@@ -29,6 +42,12 @@ export class TranslateService extends EventTarget {
 
   get currentLang(): string | undefined {
     return this.currentCode;
+  }
+
+  /** The language of the texts that `instant` gives for the keys it finds. */
+  get textLang(): string | undefined {
+    const codes = [this.currentCode, this.defaultCode, this.builtInLang];
+    return codes.find((code) => code !== undefined && this.dictionaries.has(code));
   }
 
   /** Makes `lang` the fallback language at once, fetching its dictionary if needed. */
@@ -40,32 +59,38 @@ export class TranslateService extends EventTarget {
 
   /**
    * Makes `lang` the current language once its dictionary is there, so texts switch in one step instead of
-   * showing keys in between. When the fetch fails the current language stays as it was.
+   * showing keys in between. When the fetch fails the current language stays as it was. Resolves with
+   * whether the dictionary is there.
    */
-  async use(lang: string): Promise<void> {
+  async use(lang: string): Promise<boolean> {
     this.requestedCode = lang;
     const dictionary = await this.load(lang);
-    if (!dictionary || this.requestedCode !== lang) return;
+    if (!dictionary) return false;
+    if (this.requestedCode !== lang) return true;
     this.currentCode = lang;
     this.changed();
+    return true;
   }
 
   /**
-   * The current language's text, else the default language's, else the key itself — except while the very
-   * first dictionary is still on its way, when the text is a blank that keeps its line (no flash of raw keys,
-   * no layout shift when the texts arrive).
+   * The current language's text, else the default language's, else the built-in one's, else the key itself —
+   * except while the very first dictionary is still on its way, when the text is a blank that keeps its line
+   * (no flash of raw keys or of another language, no layout shift when the texts arrive).
    */
   instant(key: string): string {
-    for (const code of [this.currentCode, this.defaultCode]) {
+    for (const code of [this.currentCode, this.defaultCode, this.builtInLang]) {
       const text = code === undefined ? undefined : this.dictionaries.get(code)?.[key];
       if (text !== undefined) return text;
     }
     return this.settled ? key : PENDING_TEXT;
   }
 
-  /** False only while the very first dictionary is on its way: texts are blanks until then. */
+  /** False only while the first language asked for is on its way: texts are blanks until then. */
   get settled(): boolean {
-    return this.dictionaries.size > 0 || this.loading.size === 0;
+    if (this.currentCode !== undefined) return true;
+    return ![this.defaultCode, this.requestedCode].some(
+      (code) => code !== undefined && this.loading.has(code),
+    );
   }
 
   private load(lang: string): Promise<Dictionary | undefined> {
@@ -75,7 +100,11 @@ export class TranslateService extends EventTarget {
     if (!pending) {
       pending = this.loader
         .getTranslation(lang)
-        .then(asDictionary, () => undefined)
+        .then(asDictionary)
+        .catch((error: unknown) => {
+          console.warn(`The "${lang}" dictionary did not load:`, error);
+          return undefined;
+        })
         .then((dictionary) => {
           const wasSettled = this.settled;
           this.loading.delete(lang);
@@ -108,8 +137,9 @@ export class TranslateService extends EventTarget {
 }
 
 /** A dictionary is one flat object of texts; anything else counts as a failed load. */
-function asDictionary(data: unknown): Dictionary | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+function asDictionary(data: unknown): Dictionary {
+  if (typeof data !== 'object' || data === null || Array.isArray(data))
+    throw new TypeError('the answer is not a flat object of texts');
   const entries = Object.entries(data).filter(
     (entry): entry is [string, string] => typeof entry[1] === 'string',
   );

@@ -5,6 +5,8 @@ export interface ToastOptions {
   /** Milliseconds until the toast closes itself. */
   duration: number;
   position?: 'top' | 'middle' | 'bottom';
+  /** The language of the message, where it is not the document's. */
+  lang?: string;
 }
 
 /** A short message above everything, announced as a status; it never takes focus or blocks taps. */
@@ -18,6 +20,7 @@ export class Toast {
     this.element.className = `ui-toast ui-toast--${options.position ?? 'bottom'}`;
     this.element.setAttribute('role', 'status');
     this.element.textContent = options.message;
+    if (options.lang) this.element.lang = options.lang;
   }
 
   onDidDismiss(handler: () => void): void {
