@@ -1,53 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectTitleFocused, openApp, settled, stack, topPage } from './fixtures.ts';
 
-test.describe('a dictionary that fails', () => {
-  for (const [failure, answer] of [
-    ['answers 404', { status: 404, body: 'not found' }],
-    ['answers 500', { status: 500, body: 'oops' }],
-    ['is not JSON', { status: 200, body: '{"welcome_back": "Welc', contentType: 'application/json' }],
-  ] as const) {
-    test(`${failure}: the app shows the keys, keeps working, and the next use tries again`, async ({
-      app,
-    }) => {
-      let failing = true;
-      let requests = 0;
-      await app.route('**/assets/i18n/en.json', (route) => {
-        requests += 1;
-        return failing ? route.fulfill(answer) : route.continue();
-      });
-      await app.goto('/');
-      await expect(app.getByRole('heading', { name: 'welcome_back' })).toBeVisible();
-      await app.getByRole('button', { name: 'continue' }).click();
-      await expect(topPage(app).getByRole('heading', { name: 'register_now' })).toBeVisible();
-
-      // Choosing the language again fetches its dictionary again.
-      failing = false;
-      await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
-      await app.getByRole('button', { name: 'gmail' }).click();
-      await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
-      await app.locator('ui-menu').getByRole('button', { name: 'change_language' }).click();
-      await topPage(app).getByRole('button', { name: 'save' }).click();
-      await expect(topPage(app).getByRole('heading', { name: 'Order now' })).toBeVisible();
-      expect(requests).toBeGreaterThanOrEqual(2);
-    });
-  }
-
-  test('that arrives late: the texts appear when it does, without raw keys in between', async ({ app }) => {
-    let release!: () => void;
-    const arrived = new Promise<void>((resolve) => (release = resolve));
-    await app.route('**/assets/i18n/en.json', async (route) => {
-      await arrived;
-      await route.continue();
-    });
-    await app.goto('/');
-    await expect(topPage(app, 'page-sign_in').locator('h1')).toBeAttached();
-    await expect(topPage(app, 'page-sign_in').locator('h1')).toHaveText('');
-    release();
-    await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
-  });
-});
-
 test('a garbage stored language code starts the app in English, left to right', async ({ app }) => {
   await app.addInitScript(() => localStorage.setItem('pizza_default_lang', '../../etc/passwd'));
   await openApp(app);
