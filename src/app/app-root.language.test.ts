@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readyApp, startApp } from './logged-app.testing.ts';
 import { Constants } from './constants.ts';
 
@@ -65,7 +65,7 @@ describe('language change', () => {
     },
   );
 
-  it('fetches "ar" once across en → ar → en, and nothing on the way back', async () => {
+  it('fetches "ar" once across en → ar → en, and nothing on the way back (English is built in)', async () => {
     const app = await readyApp('en');
     app.root.events.publish('language:selection', 'ar');
     await app.directionApplied();
@@ -74,7 +74,41 @@ describe('language change', () => {
     app.root.events.publish('language:selection', 'en');
     await app.directionApplied();
     await vi.waitFor(() => expect(app.menuGreeting()).toBe('hey in en'));
-    expect(app.fetched).toEqual(['en', 'ar']);
+    expect(app.fetched).toEqual(['ar']);
+  });
+});
+
+describe('a language whose dictionary does not load', () => {
+  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['en', 'ar', 'ltr', 'left'],
+    ['fr', 'tr', 'ltr', 'left'],
+    ['ar', 'fr', 'rtl', 'right'],
+  ] as const)(
+    'chosen in %s: %s keeps the language, its direction and menu, and a toast in it says so',
+    async (from, to, dir, side) => {
+      const app = await readyApp(from, { failing: [to] });
+      app.root.events.publish('language:selection', to);
+      await vi.waitFor(() => expect(app.toasts).toHaveLength(1));
+
+      expect(app.toasts[0]).toMatchObject({ message: `not loaded, in ${from}`, lang: from });
+      expect([app.translate.currentLang, app.root.lang, app.menuGreeting()]).toEqual([
+        from,
+        from,
+        `hey in ${from}`,
+      ]);
+      expect([document.documentElement.dir, app.root.rtlSide]).toEqual([dir, side]);
+      expect(app.menus().map((menu) => menu.side)).toEqual([side]);
+    },
+  );
+
+  it('at start, shows English left to right with the left menu, and no toast', async () => {
+    const app = await readyApp('ar', { failing: ['ar'] });
+    await vi.waitFor(() => expect(app.menuGreeting()).toBe('hey in en'));
+    expect([app.root.lang, document.documentElement.dir, app.root.rtlSide]).toEqual(['en', 'ltr', 'left']);
+    expect(app.toasts).toEqual([]);
   });
 });
 

@@ -1,5 +1,13 @@
 import { expect, vi } from 'vitest';
-import { KeyValueStorage, Platform, type PageRef, type SplashScreen, type StatusBar } from '../ui/index.ts';
+import {
+  KeyValueStorage,
+  Platform,
+  type PageRef,
+  type SplashScreen,
+  type StatusBar,
+  type ToastController,
+  type ToastOptions,
+} from '../ui/index.ts';
 import { TranslateService } from '../translate/index.ts';
 import { AppModule } from './app-module.ts';
 import { AppRoot } from './app-root.ts';
@@ -9,7 +17,7 @@ import { Constants } from './constants.ts';
 // Test support for the app root: built on fakes, with the ready signal held back.
 
 /** Every fake writes what it is asked to do into one log, so a test can read the order of the steps. */
-export function startApp(stored: string | null) {
+export function startApp(stored: string | null, { failing = [] as string[] } = {}) {
   const log: string[] = [];
   const fetched: string[] = [];
   const values = new Map<string, string>(stored === null ? [] : [[Constants.KEY_DEFAULT_LANGUAGE, stored]]);
@@ -26,13 +34,27 @@ export function startApp(stored: string | null) {
     setDir(dir, updateDocument)
   );
 
-  const translate = new TranslateService({
-    getTranslation: async (lang) => (fetched.push(lang), { hey: `hey in ${lang}` }),
-  });
+  // English is built in, as in the app; the languages in `failing` answer with an error.
+  const texts = (lang: string) => ({ hey: `hey in ${lang}`, language_not_loaded: `not loaded, in ${lang}` });
+  const translate = new TranslateService(
+    {
+      getTranslation: async (lang) => {
+        fetched.push(lang);
+        if (failing.includes(lang)) throw new Error(`HTTP 404 for ${lang}`);
+        return texts(lang);
+      },
+    },
+    { lang: 'en', dictionary: texts('en') },
+  );
   const setDefaultLang = translate.setDefaultLang.bind(translate);
   translate.setDefaultLang = (lang) => (log.push(`default ${lang}`), setDefaultLang(lang));
   const use = translate.use.bind(translate);
   translate.use = (lang) => (log.push(`current ${lang}`), use(lang));
+
+  const toasts: ToastOptions[] = [];
+  const toastCtrl = {
+    create: (options: ToastOptions) => (toasts.push(options), { present: async () => {} }),
+  } as unknown as ToastController;
 
   const root = new AppRoot(
     AppModule.createServices({
@@ -42,6 +64,7 @@ export function startApp(stored: string | null) {
       storage,
       statusBar: { styleDefault: () => log.push('status bar') } as unknown as StatusBar,
       splashScreen: { hide: () => log.push('splash hidden') } as unknown as SplashScreen,
+      toastCtrl,
     }),
   );
   const setRoot = root.nav.setRoot.bind(root.nav);
@@ -62,6 +85,7 @@ export function startApp(stored: string | null) {
     root,
     log,
     fetched,
+    toasts,
     values,
     translate,
     platform,
@@ -72,8 +96,8 @@ export function startApp(stored: string | null) {
   };
 }
 
-export async function readyApp(stored: string | null) {
-  const app = startApp(stored);
+export async function readyApp(stored: string | null, options?: Parameters<typeof startApp>[1]) {
+  const app = startApp(stored, options);
   app.signalReady();
   await app.directionApplied();
   await vi.waitFor(() => expect(app.root.nav.length()).toBe(1));

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PENDING_TEXT, TranslateService, type TranslateLoader } from './translate-service.ts';
 
 const DICTIONARIES: Record<string, Record<string, string>> = {
@@ -27,6 +27,14 @@ async function ready(service: TranslateService, current: string, fallback: strin
   await service.use(current);
 }
 
+const BUILT_IN = { lang: 'en', dictionary: { hello: 'Hello (built in)', only_en: 'English only' } };
+
+let warn: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
 describe('lookup', () => {
   it.each([
     ['a key of the current language', 'ar', 'en', 'hello', 'مرحبا'],
@@ -35,6 +43,16 @@ describe('lookup', () => {
     ['same default and current: the key itself', 'ar', 'ar', 'only_en', 'only_en'],
   ])('%s', async (_case, current, fallback, key, expected) => {
     const service = new TranslateService(fakeLoader().loader);
+    await ready(service, current, fallback);
+    expect(service.instant(key)).toBe(expected);
+  });
+
+  it.each([
+    ['the current language first', 'fr', 'fr', 'hello', 'Bonjour'],
+    ['the built-in language for a key the others lack', 'fr', 'ar', 'only_en', 'English only'],
+    ['the key itself when the built-in one lacks it too', 'fr', 'fr', 'missing_key', 'missing_key'],
+  ])('with a built-in dictionary: %s', async (_case, current, fallback, key, expected) => {
+    const service = new TranslateService(fakeLoader().loader, BUILT_IN);
     await ready(service, current, fallback);
     expect(service.instant(key)).toBe(expected);
   });
@@ -66,6 +84,50 @@ describe('lookup', () => {
     const service = new TranslateService({ getTranslation: async () => texts });
     await service.use('en');
     expect(Object.keys(texts).map((key) => service.instant(key))).toEqual(Object.values(texts));
+  });
+});
+
+describe('a dictionary that does not arrive', () => {
+  it('leaves the texts blank while it is on its way, then shows the built-in ones and logs once', async () => {
+    let fail!: (error: Error) => void;
+    const getTranslation = vi.fn(() => new Promise<unknown>((_resolve, reject) => (fail = reject)));
+    const service = new TranslateService({ getTranslation }, BUILT_IN);
+    service.setDefaultLang('fr');
+    const using = service.use('fr');
+    expect([service.instant('hello'), service.settled]).toEqual([PENDING_TEXT, false]);
+
+    fail(new Error('HTTP 404'));
+    expect(await using).toBe(false);
+    expect([service.instant('hello'), service.textLang, service.settled]).toEqual([
+      'Hello (built in)',
+      'en',
+      true,
+    ]);
+    expect(getTranslation).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('"fr"');
+  });
+
+  it('keeps the current language and its texts, and resolves false', async () => {
+    const { loader } = fakeLoader((lang) => (lang === 'ar' ? new Error('HTTP 500') : undefined));
+    const service = new TranslateService(loader, BUILT_IN);
+    await ready(service, 'fr', 'fr');
+    service.setDefaultLang('ar');
+    expect(await service.use('ar')).toBe(false);
+    expect([service.currentLang, service.textLang, service.instant('hello')]).toEqual([
+      'fr',
+      'fr',
+      'Bonjour',
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('never fetches the built-in language', async () => {
+    const { loader, calls } = fakeLoader();
+    const service = new TranslateService(loader, BUILT_IN);
+    expect(service.settled).toBe(true);
+    await ready(service, 'en', 'en');
+    expect([calls, service.instant('hello')]).toEqual([[], 'Hello (built in)']);
   });
 });
 

@@ -78,19 +78,19 @@ export class TranslateService extends EventTarget {
    * (no flash of raw keys or of another language, no layout shift when the texts arrive).
    */
   instant(key: string): string {
+    if (!this.settled) return PENDING_TEXT;
     for (const code of [this.currentCode, this.defaultCode, this.builtInLang]) {
       const text = code === undefined ? undefined : this.dictionaries.get(code)?.[key];
       if (text !== undefined) return text;
     }
-    return this.settled ? key : PENDING_TEXT;
+    return key;
   }
 
   /** False only while the first language asked for is on its way: texts are blanks until then. */
   get settled(): boolean {
     if (this.currentCode !== undefined) return true;
-    return ![this.defaultCode, this.requestedCode].some(
-      (code) => code !== undefined && this.loading.has(code),
-    );
+    const awaited = this.defaultCode ?? this.requestedCode;
+    return awaited === undefined || !this.loading.has(awaited);
   }
 
   private load(lang: string): Promise<Dictionary | undefined> {
