@@ -158,3 +158,34 @@ test.describe('a language change whose dictionary does not arrive', () => {
     await expect(topPage(app, 'page-home').getByRole('heading', { name: fr.order_now })).toBeVisible();
   });
 });
+
+test.describe('offline copy', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a dictionary that fails while the app is stored for offline use is not kept; the next start stores it', async ({
+    app,
+    context,
+  }) => {
+    // On the context, so that the service worker's own requests get this answer too.
+    let failed = 0;
+    await context.route('**/assets/i18n/fr.json', (route) => (failed++, route.fulfill({ status: 500 })));
+    await openApp(app);
+    const workerState = () =>
+      app.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.active ? 'active' : registration?.installing ? 'installing' : 'none';
+      });
+    await expect.poll(() => failed).toBeGreaterThan(0);
+    await expect.poll(workerState).toBe('none');
+
+    await context.unroute('**/assets/i18n/fr.json');
+    await app.evaluate(() => localStorage.setItem('pizza_default_lang', 'fr'));
+    await app.reload();
+    await expect(signIn(app).getByRole('heading', { name: fr.welcome_back })).toBeVisible();
+    await expect.poll(workerState).toBe('active');
+
+    await context.setOffline(true);
+    await app.reload();
+    await expect(signIn(app).getByRole('heading', { name: fr.welcome_back })).toBeVisible();
+  });
+});
