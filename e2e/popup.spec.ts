@@ -77,17 +77,22 @@ test.describe('closing and refusing', () => {
     await expect(popup(app)).toHaveCount(0);
   });
 
-  test('an invalid address shows the toast and sends nothing', async ({ app }) => {
-    const sent = watchSubscriptions(app);
-    await openApp(app);
-    await openPopup(app);
-    await emailField(app).fill('ada@example');
-    await popup(app).getByRole('button', { name: 'Subscribe Now' }).click();
-    await expect(app.getByRole('status')).toHaveText('Please provide your Email.');
-    await expect(popup(app)).toBeVisible();
-    await expect(emailField(app)).toHaveValue('ada@example');
-    expect(sent).toEqual([]);
-  });
+  for (const [invalid, typed] of [
+    ['an address without a dot in its domain', 'ada@example'],
+    ['an address with outer spaces', '  b@x.com  '],
+  ]) {
+    test(`${invalid} shows the toast and sends nothing`, async ({ app }) => {
+      const sent = watchSubscriptions(app);
+      await openApp(app);
+      await openPopup(app);
+      await emailField(app).pressSequentially(typed);
+      await popup(app).getByRole('button', { name: 'Subscribe Now' }).click();
+      await expect(app.getByRole('status')).toHaveText('Please provide your Email.');
+      await expect(popup(app)).toBeVisible();
+      await expect(emailField(app)).toHaveValue(typed);
+      expect(sent).toEqual([]);
+    });
+  }
 });
 
 test.describe('subscribing', () => {

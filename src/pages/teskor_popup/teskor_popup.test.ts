@@ -54,7 +54,7 @@ async function mountPopup(fetcher: typeof fetch, toastCtrl?: ToastController) {
   document.body.append(area);
   await page.updateComplete;
 
-  const input = page.querySelector<HTMLInputElement>('input[type="email"]')!;
+  const input = page.querySelector<HTMLInputElement>('input[name="email"]')!;
   const type = (value: string) => {
     input.value = value;
     input.dispatchEvent(new InputEvent('input', { bubbles: true }));
@@ -78,6 +78,7 @@ describe('validation', () => {
     ['an address of 71 characters', false, `a${local70}@example.com`],
     ['a plus after a dot of the local part', false, 'ada.l+ove@example.com'],
     ['a space inside', false, 'ada lovelace@example.com'],
+    ['outer spaces', false, '  b@x.com  '],
     ['nothing typed', false, ''],
   ])('%s — sent: %s', async (_case, accepted, value) => {
     const popup = await mountPopup(async () => new Response(null, { status: 201 }));

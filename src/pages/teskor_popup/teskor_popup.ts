@@ -111,6 +111,8 @@ export class SubscribePopupPage extends AppPage {
     this.subscribeForm.get('email_Id').setValue((event.target as HTMLInputElement).value);
   }
 
+  // The field is a text input with the e-mail keyboard: an e-mail input strips outer spaces before the
+  // form sees the value, so "  a@b.co  " would pass as "a@b.co".
   override render() {
     return html`
       <div class="backdrop">
@@ -127,9 +129,12 @@ export class SubscribePopupPage extends AppPage {
             <form class="form" novalidate @submit=${this.onSubmit}>
               <input
                 class="email"
-                type="email"
+                type="text"
+                inputmode="email"
                 name="email"
                 autocomplete="email"
+                autocapitalize="off"
+                spellcheck="false"
                 placeholder="Enter your email address"
                 .value=${this.subscribeForm.get('email_Id').value}
                 @input=${this.onEmailInput}
