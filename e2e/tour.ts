@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { chooseMenuEntry, keepPopup, topPage } from './fixtures.ts';
 
-export type Lang = 'en' | 'ar';
+/** The codes of the nine dictionaries. */
+export type Lang = 'en' | 'ar' | 'fr' | 'es' | 'id' | 'pt' | 'tr' | 'it' | 'sw';
 
 /** The texts of a dictionary, so a journey can find controls by their name in either language. */
 export function dictionary(lang: Lang): (key: string) => string {

@@ -60,7 +60,7 @@ export class SideMenu extends LitElement {
       <div class="menu-header">
         <div class="profile_box">
           <p class="hey">${t('hey')}</p>
-          <p class="name">Jorin Falk</p>
+          <p class="name" lang="en">Jorin Falk</p>
           <p class="greeting">${t('have_a_nice_pizza')}</p>
         </div>
         <div class="track-band">

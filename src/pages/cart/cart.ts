@@ -26,7 +26,7 @@ export class CartPage extends AppPage {
         <div class="img_box picture">
           <img class="center_img crop_img" src=${item.picture} width="80" height="80" alt="" />
         </div>
-        <div class="text">
+        <div class="text" lang="en">
           <h2 class="name">${item.name}</h2>
           <p class="options-line">
             <span>${item.options}</span
@@ -41,7 +41,7 @@ export class CartPage extends AppPage {
           ><span class="step">-</span><span class="quantity">${QUANTITY}</span
           ><span class="step">+</span></span
         >
-        <span class="price">${item.price}</span>
+        <span class="price" lang="en">${item.price}</span>
       </div>
     </li>`;
   }

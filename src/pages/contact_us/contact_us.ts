@@ -24,7 +24,7 @@ export class ContactUsPage extends AppPage {
               html`<div class="contact-card shadow">
                 <p>
                   <span class="caption">${this.t(contact.captionKey)}</span
-                  ><span class="value latin">${contact.value}</span>
+                  ><span class="value latin" lang="en">${contact.value}</span>
                 </p>
                 ${contact.icon ? html`<span class="round-icon"><ui-icon .path=${contact.icon}></ui-icon></span>` : nothing}
               </div>`,

@@ -35,12 +35,12 @@ export class DeliveryInfoPage extends AppPage {
 
   private radio({ value, label }: Choice) {
     return html`<button type="button" role="radio" class="choice" value=${value}>
-      <span class="radio-mark"></span><span>${label}</span>
+      <span class="radio-mark"></span><span lang="en">${label}</span>
     </button>`;
   }
 
   private note({ note }: Choice) {
-    return html`<p class="note"><bdi>${note}</bdi></p>`;
+    return html`<p class="note"><bdi lang="en">${note}</bdi></p>`;
   }
 
   // Kept outside the radio buttons, so that using a picker never changes the choice.
@@ -87,7 +87,7 @@ export class DeliveryInfoPage extends AppPage {
               ${this.t('change')}<ui-icon flip-rtl .path=${mdiChevronRight}></ui-icon>
             </button>
           </div>
-          <div class="address-card shadow">
+          <div class="address-card shadow" lang="en">
             <h3 class="address-title">${home.title}</h3>
             <p class="address-text latin">${home.address}</p>
           </div>

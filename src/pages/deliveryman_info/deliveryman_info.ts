@@ -16,9 +16,9 @@ export class DeliverymanInfoPage extends AppPage {
       <footer class="ui-footer shadow">
         <div class="lines">
           <p class="line small"><span>${this.t('deliverman')}</span><span>${this.t('arriving_in')}</span></p>
-          <p class="line large"><span>Mikel Orsten</span><bdi>10 mins</bdi></p>
+          <p class="line large" lang="en"><span>Mikel Orsten</span><bdi>10 mins</bdi></p>
           <p class="line small">
-            <bdi>+1 987 654 3210</bdi><span><bdi>3.2 km</bdi> ${this.t('away')}</span>
+            <bdi lang="en">+1 987 654 3210</bdi><span><bdi lang="en">3.2 km</bdi> ${this.t('away')}</span>
           </p>
         </div>
         <button type="button" class="btn btn-block">

@@ -29,6 +29,7 @@ export abstract class MenuBrowserPage extends AppPage {
     return html`<div class="segment-row ui-strip">
       <ui-radio-group
         class="ui-segment strip-ends"
+        lang="en"
         .value=${this.all_categories}
         @ui-change=${(event: CustomEvent<string>) => (this.all_categories = event.detail as Category)}
       >

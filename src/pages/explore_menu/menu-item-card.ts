@@ -33,12 +33,13 @@ export class MenuItemCard extends LitElement {
     // The name is the text area's keyboard entry; pointer taps anywhere in the area land on the same handler.
     return html`
       <div class="text" @click=${this.openItem}>
-        <h2 class="name"><button type="button" class="tap-area">${name}</button></h2>
-        <p class="description clamp-3 latin">${description}</p>
+        <h2 class="name" lang="en"><button type="button" class="tap-area">${name}</button></h2>
+        <p class="description clamp-3 latin" lang="en">${description}</p>
         <div class="row">
           <ui-select
             class="col-5"
             label=${t('size')}
+            options-lang="en"
             .options=${SIZE_OPTIONS}
             .value=${this.size}
             @ui-change=${(event: CustomEvent<string>) => this.raise('size-change', event)}
@@ -46,18 +47,19 @@ export class MenuItemCard extends LitElement {
           <ui-select
             class="col-7"
             label=${t('crust')}
+            options-lang="en"
             .options=${CRUST_OPTIONS}
             .value=${this.crust}
             @ui-change=${(event: CustomEvent<string>) => this.raise('crust-change', event)}
           ></ui-select>
         </div>
         <div class="row">
-          <span class="col-5 price">${price}</span>
+          <span class="col-5 price" lang="en">${price}</span>
           <span class="col-7 note">${t('customisation_available')}</span>
         </div>
       </div>
       <div class="picture-column">
-        <button type="button" class="img_box picture" @click=${this.openItem}>
+        <button type="button" class="img_box picture" lang="en" @click=${this.openItem}>
           <img class="center_img crop_img" src=${picture} width="113" height="113" alt=${name} />
         </button>
         <img class="diet-mark" src=${VEG_MARK} width="14" height="14" alt="Veg" />

@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { consume } from '@lit/context';
 import { mdiCart, mdiMagnify, mdiMapMarker } from '@mdi/js';
 import { browserContext, headerBar, type BrowserOpener } from '../../ui/index.ts';
@@ -39,7 +40,8 @@ export class HomePage extends AppPage {
 
   private locationLine() {
     return html`<button type="button" class="location" @click=${() => void this.select_location()}>
-      <ui-icon class="pin" .path=${mdiMapMarker}></ui-icon><span class="address">${DELIVERY_LOCATION}</span>
+      <ui-icon class="pin" .path=${mdiMapMarker}></ui-icon
+      ><span class="address" lang="en">${DELIVERY_LOCATION}</span>
     </button>`;
   }
 
@@ -47,7 +49,7 @@ export class HomePage extends AppPage {
     return html`<button type="button" class="tile" @click=${() => void this.explore_menu()}>
       <img class="tile-picture" src=${picture} width="180" height="100" alt="" decoding="async" />
       <span class="tile-text">
-        <span class="tile-name">${name}</span>
+        <span class="tile-name" lang="en">${name}</span>
         <span class="tile-count">${count} ${this.t('items_available')}</span>
       </span>
     </button>`;
@@ -58,6 +60,7 @@ export class HomePage extends AppPage {
       <button
         type="button"
         class="img_box card-picture"
+        lang="en"
         aria-label=${name}
         @click=${() => void this.item_info()}
       >
@@ -80,14 +83,15 @@ export class HomePage extends AppPage {
           decoding="async"
         />
       </button>
-      <p class="card-name">${name}</p>
+      <p class="card-name" lang="en">${name}</p>
       <button type="button" class="btn add-to-cart tap-area">${this.t('add_to_cart')}</button>
     </div>`;
   }
 
-  private cardStrip(heading: string) {
+  /** `lang` marks a fixed English heading; a translated one takes the interface language. */
+  private cardStrip(heading: string, lang?: 'en') {
     return html`<section class="section card-section">
-      <h2 class="section-heading">${heading}</h2>
+      <h2 class="section-heading" lang=${ifDefined(lang)}>${heading}</h2>
       <div class="ui-strip strip-ends cards">${BEST_SELLER_CARDS.map((card) => this.card(card))}</div>
     </section>`;
   }
@@ -106,7 +110,7 @@ export class HomePage extends AppPage {
           <h2 class="section-heading">${this.t('order_now')}</h2>
           <div class="tiles">${CATEGORY_TILES.map((tile) => this.tile(tile))}</div>
         </section>
-        ${this.cardStrip(this.t('best_seller'))} ${this.cardStrip('Recent Searches')}
+        ${this.cardStrip(this.t('best_seller'))} ${this.cardStrip('Recent Searches', 'en')}
       </main>
       ${
         this.config.demoMode

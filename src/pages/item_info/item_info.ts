@@ -37,19 +37,19 @@ export class ItemInfoPage extends AppPage {
     const { picture, name, descriptionLines, price, quantity, vegMark } = SAMPLE_ITEM;
     return html`<section class="item-block">
       <div class="img_box picture">
-        <img class="center_img crop_img" src=${picture} width="240" height="240" alt=${name} />
+        <img class="center_img crop_img" src=${picture} width="240" height="240" alt=${name} lang="en" />
       </div>
-      <h2 class="name">${name}</h2>
-      <p class="description clamp-3 latin">
+      <h2 class="name" lang="en">${name}</h2>
+      <p class="description clamp-3 latin" lang="en">
         ${descriptionLines.map((line, index) => (index ? html`<br />${line}` : line))}
       </p>
       <div class="item-row">
-        <span class="price">${price}</span>
+        <span class="price" lang="en">${price}</span>
         <span class="stepper">
           <button type="button" class="step tap-area">-</button><span class="quantity">${quantity}</span
           ><button type="button" class="step tap-area">+</button>
         </span>
-        <span class="veg"><img src=${vegMark} width="14" height="14" alt="" />Veg</span>
+        <span class="veg" lang="en"><img src=${vegMark} width="14" height="14" alt="" />Veg</span>
       </div>
     </section>`;
   }
@@ -64,7 +64,7 @@ export class ItemInfoPage extends AppPage {
         ({ value, subtitle }) =>
           html`<button type="button" role="radio" class="tab" value=${value}>
             <span class="tab-title">${this.t(value)}</span>
-            <span class="tab-subtitle">${subtitle}</span>
+            <span class="tab-subtitle" lang="en">${subtitle}</span>
           </button>`,
       )}
     </ui-radio-group>`;
@@ -82,7 +82,7 @@ export class ItemInfoPage extends AppPage {
       >
         ${options.map(
           ({ value, name, price }) =>
-            html`<button type="button" role="radio" class="tile" value=${value}>
+            html`<button type="button" role="radio" class="tile" value=${value} lang="en">
               <span class="tile-name">${name}</span>
               <span class="tile-price">${price}</span>
             </button>`,

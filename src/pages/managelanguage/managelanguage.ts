@@ -61,7 +61,7 @@ export class ManageLanguagePage extends AppPage {
           ${this.config.availableLanguages.map(
             ({ code, name }) =>
               html`<button type="button" role="radio" class="language" value=${code}>
-                <span class="language-name">${name}</span>
+                <span class="language-name" lang="en">${name}</span>
                 ${code === this.defaultLanguageCode ? html`<ui-icon class="mark" .path=${mdiEarth}></ui-icon>` : nothing}
               </button>`,
           )}

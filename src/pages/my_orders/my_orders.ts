@@ -20,15 +20,15 @@ export class MyOrdersPage extends AppPage {
         @click=${() => this.order_info()}
       >
         <span class="first-line"
-          ><span class="number">${firstLine}</span><span class="status">${order.status}</span></span
+          ><span class="number">${firstLine}</span><span class="status" lang="en">${order.status}</span></span
         >
-        <span class="date latin">${order.date}</span>
+        <span class="date latin" lang="en">${order.date}</span>
         <span class="band">
           <span class="cell"
             ><span class="caption">${this.t('ordered')}</span>${order.itemCount} ${this.t('items')}</span
           >
           <span class="cell"><span class="caption">${this.t('payment')}</span>${order.amount}</span>
-          <span class="cell">${order.paymentMethod}</span>
+          <span class="cell" lang="en">${order.paymentMethod}</span>
         </span>
       </button>
     </li>`;

@@ -49,10 +49,10 @@ export class MyProfilePage extends AppPage {
             (saved) =>
               html`<article class="address-card">
                 <div class="d-flex title-line">
-                  <h3>${saved.title}</h3>
+                  <h3 lang="en">${saved.title}</h3>
                   <button type="button" class="end edit tap-area">${this.t('edit')}</button>
                 </div>
-                <p class="address latin">${saved.address}</p>
+                <p class="address latin" lang="en">${saved.address}</p>
               </article>`,
           )}
         </section>

@@ -7,10 +7,10 @@ import './offers_discounts.css';
 export class OffersDiscountsPage extends AppPage {
   private card(offer: Offer) {
     return html`<li class="offer-card shadow">
-      <h2 class="title latin">${offer.title}</h2>
-      <p class="description latin">${offer.description}</p>
+      <h2 class="title latin" lang="en">${offer.title}</h2>
+      <p class="description latin" lang="en">${offer.description}</p>
       <p class="code-line">
-        <span class="code">${offer.code}</span><span class="tap">${this.t('tap_to_copy')}</span>
+        <span class="code" lang="en">${offer.code}</span><span class="tap">${this.t('tap_to_copy')}</span>
       </p>
     </li>`;
   }

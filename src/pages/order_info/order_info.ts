@@ -21,8 +21,8 @@ export class OrderInfoPage extends AppPage {
   private summary() {
     const columns = [
       [this.t('ordered_items'), `${SAMPLE_ORDER.itemCount} ${this.t('items')}`],
-      [SAMPLE_ORDER.payment, SAMPLE_ORDER.total],
-      [this.t('esrimated_time'), html`<bdi>30 mins</bdi>`],
+      [html`<span lang="en">${SAMPLE_ORDER.payment}</span>`, SAMPLE_ORDER.total],
+      [this.t('esrimated_time'), html`<bdi lang="en">30 mins</bdi>`],
     ];
     return html`<div class="summary">
       ${columns.map(([caption, value]) => html`<p class="summary-cell"><span class="caption">${caption}</span><span class="value">${value}</span></p>`)}
@@ -36,13 +36,13 @@ export class OrderInfoPage extends AppPage {
         ${this.t('track_now')}
       </button>`;
     }
-    return step.time ? html`<span class="time"><bdi>${step.time}</bdi></span>` : nothing;
+    return step.time ? html`<span class="time"><bdi lang="en">${step.time}</bdi></span>` : nothing;
   }
 
   private step(step: TimelineStep) {
     const text =
       step.state === 'current'
-        ? html`<bdi>Ludo ferrant</bdi> ${this.t('is_delivering_in')} <bdi>10 mins.</bdi>`
+        ? html`<bdi lang="en">Ludo ferrant</bdi> ${this.t('is_delivering_in')} <bdi lang="en">10 mins.</bdi>`
         : this.t(step.textKey);
     return html`<li class="step ${step.state}">
       <div class="step-title">

@@ -20,7 +20,7 @@ export class OrderedItemsPage extends AppPage {
       <div class="img_box picture">
         <img class="center_img crop_img" src=${item.picture} alt="" width="113" height="113" />
       </div>
-      <div class="item-text">
+      <div class="item-text" lang="en">
         <h3 class="name">${item.name}</h3>
         <p class="options"><span>${item.options}</span><span class="price">${item.price}</span></p>
         <p class="description clamp-3 latin">${item.description}</p>

@@ -20,7 +20,7 @@ export class SelectLocationPage extends AppPage {
           @ui-input=${(event: CustomEvent<string>) => this.getItems(event)}
         ></ui-search-field>
       </div>
-      <p class="hint latin">(eg. New York, City Graden, etc.)</p>
+      <p class="hint latin" lang="en">(eg. New York, City Graden, etc.)</p>
     </div>`;
   }
 
@@ -36,7 +36,7 @@ export class SelectLocationPage extends AppPage {
             <ui-icon .path=${mdiClockOutline}></ui-icon>
             <div>
               <h2>${this.t('recent_locations')}</h2>
-              <ul class="latin">
+              <ul class="latin" lang="en">
                 ${RECENT_LOCATIONS.map((location) => html`<li>${location}</li>`)}
               </ul>
             </div>
@@ -48,7 +48,7 @@ export class SelectLocationPage extends AppPage {
           </h2>
           ${SAVED_ADDRESSES.map(
             (saved) =>
-              html`<article class="address-card">
+              html`<article class="address-card" lang="en">
                 <h3>${saved.title}</h3>
                 <p class="address latin">${saved.address}</p>
               </article>`,

@@ -48,9 +48,10 @@ export class UiDatetime extends LitElement {
 
   override render() {
     const shown = formatIso(this.value, this.displayFormat);
+    // The display format's month names are English.
     return html`<button type="button" class="ui-datetime__button" @click=${this.onClick}>
       ${shown ? nothing : html`<span class="ui-datetime__label">${this.label}</span>`}
-      <bdi class="ui-datetime__value">${shown}</bdi>
+      <bdi class="ui-datetime__value" lang="en">${shown}</bdi>
       <ui-icon class="ui-datetime__caret" .path=${mdiMenuDown}></ui-icon>
     </button>`;
   }

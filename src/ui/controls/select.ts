@@ -1,5 +1,6 @@
 import { LitElement, html } from 'lit';
 import { property } from 'lit/decorators.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { consume } from '@lit/context';
 import { mdiMenuDown } from '@mdi/js';
 import { actionSheetCtrlContext } from '../di/contexts.ts';
@@ -9,7 +10,8 @@ import './select.css';
 
 /**
  * `<ui-select>`: a button showing its `label` above the chosen option's text; a tap opens an action sheet of
- * the `options` with the current one marked. Properties `label`, `options` ({text, value}[]) and `value`.
+ * the `options` with the current one marked. Properties `label`, `options` ({text, value}[]) and `value`;
+ * `options-lang` names the language of the option texts when it is not the interface language.
  *
  * Fires `ui-change` (detail: the new value) when the user picks another option; cancelling changes nothing.
  * Its clicks never reach an enclosing clickable area.
@@ -19,6 +21,7 @@ export class UiSelect extends LitElement {
   @property() label = '';
   @property({ attribute: false }) options: readonly ActionSheetOption[] = [];
   @property() value = '';
+  @property({ attribute: 'options-lang' }) optionsLang?: string;
 
   override createRenderRoot() {
     return this;
@@ -34,6 +37,7 @@ export class UiSelect extends LitElement {
       title: this.label,
       options: this.options,
       selected: this.value,
+      optionsLang: this.optionsLang,
     });
     if (chosen === undefined || chosen === this.value) return;
     this.value = chosen;
@@ -44,7 +48,9 @@ export class UiSelect extends LitElement {
   override render() {
     return html`<button type="button" class="ui-select__button" @click=${this.onClick}>
       <span class="ui-select__label">${this.label}</span>
-      <span class="ui-select__value">${this.chosenText}<ui-icon .path=${mdiMenuDown}></ui-icon></span>
+      <span class="ui-select__value" lang=${ifDefined(this.optionsLang)}
+        >${this.chosenText}<ui-icon .path=${mdiMenuDown}></ui-icon
+      ></span>
     </button>`;
   }
 }

@@ -12,6 +12,8 @@ export interface ActionSheetOptions {
   options: readonly ActionSheetOption[];
   /** The value to mark as the current one. */
   selected?: string;
+  /** The language of the option texts, when it is not the interface language. */
+  optionsLang?: string;
 }
 
 /**
@@ -21,7 +23,7 @@ export interface ActionSheetOptions {
 export class ActionSheetController {
   constructor(private readonly stack: OverlayStack) {}
 
-  open({ title, options, selected }: ActionSheetOptions): Promise<string | undefined> {
+  open({ title, options, selected, optionsLang }: ActionSheetOptions): Promise<string | undefined> {
     return openSheet<string>(this.stack, { className: 'ui-action-sheet', label: title }, (sheet, finish) => {
       const group = document.createElement('div');
       group.className = 'ui-action-sheet__group';
@@ -30,12 +32,16 @@ export class ActionSheetController {
       heading.textContent = title;
       group.append(
         heading,
-        ...options.map((option) =>
-          sheetButton(option.text, option.value === selected, () => finish(option.value)),
-        ),
+        ...options.map((option) => {
+          const button = sheetButton(option.text, option.value === selected, () => finish(option.value));
+          if (optionsLang) button.lang = optionsLang;
+          return button;
+        }),
       );
       const cancel = document.createElement('div');
       cancel.className = 'ui-action-sheet__group ui-action-sheet__group--cancel';
+      // The layer's own words are English.
+      cancel.lang = 'en';
       cancel.append(sheetButton('Cancel', false, () => finish(undefined)));
       sheet.append(group, cancel);
     });

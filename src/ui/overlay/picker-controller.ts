@@ -52,6 +52,8 @@ export class PickerController {
       wheelArea.append(...wheels.map((wheel) => wheel.element));
       const panel = document.createElement('div');
       panel.className = 'ui-picker__panel';
+      // The layer's own words and the wheels' month names are English.
+      panel.lang = 'en';
       panel.append(toolbar, wheelArea);
       sheet.append(panel);
       return () => wheels.forEach((wheel) => wheel.settle());
