@@ -8,9 +8,12 @@ import { tmpdir } from 'node:os';
 import { startServerProcess } from '../server/server-process.ts';
 import { OVERLAYS, SCREENS, expectScreen, startTour, type Lang, type Tour } from '../e2e/tour.ts';
 
-/** Every screen, the open side menu, an action sheet, a picker and the popup, in English and Arabic. */
+/**
+ * Every screen, the open side menu, an action sheet, a picker and the popup, in English and Arabic, or in
+ * the languages listed in SCREENSHOTS_LANGS (e.g. "tr,fr" to look at long translations).
+ */
 const OUT = process.env.SCREENSHOTS_DIR ?? 'screenshots';
-const LANGS: Lang[] = ['en', 'ar'];
+const LANGS = (process.env.SCREENSHOTS_LANGS?.split(',') ?? ['en', 'ar']) as Lang[];
 
 async function shoot(
   browser: Browser,
@@ -79,7 +82,7 @@ async function main() {
   }
   writeFileSync(
     join(OUT, 'index.html'),
-    `<!doctype html><meta charset="utf-8"><title>Screens</title><style>body{font-family:system-ui;margin:24px;background:#eee}section{display:inline-block;margin:0 24px 32px 0;vertical-align:top}figure{display:inline-block;margin:0 8px}img{border:1px solid #ccc;background:#fff}.missing{width:390px;color:#a00}</style><h1>Screens, English and Arabic</h1>${rows.join('\n')}`,
+    `<!doctype html><meta charset="utf-8"><title>Screens</title><style>body{font-family:system-ui;margin:24px;background:#eee}section{display:inline-block;margin:0 24px 32px 0;vertical-align:top}figure{display:inline-block;margin:0 8px}img{border:1px solid #ccc;background:#fff}.missing{width:390px;color:#a00}</style><h1>Screens in ${LANGS.join(', ')}</h1>${rows.join('\n')}`,
   );
   console.log(`${shots.length} views in ${OUT}/index.html`);
 }

@@ -35,7 +35,7 @@ export class CartPage extends AppPage {
           <p class="description clamp-3 latin">${item.description}</p>
         </div>
       </div>
-      <div class="band">
+      <div class="band first-line-row">
         <span class="edit">${this.t('edit_order')}</span>
         <span class="stepper"
           ><span class="step">-</span><span class="quantity">${QUANTITY}</span

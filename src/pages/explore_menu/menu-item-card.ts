@@ -53,7 +53,7 @@ export class MenuItemCard extends LitElement {
             @ui-change=${(event: CustomEvent<string>) => this.raise('crust-change', event)}
           ></ui-select>
         </div>
-        <div class="row">
+        <div class="row price-row first-line-row">
           <span class="col-5 price" lang="en">${price}</span>
           <span class="col-7 note">${t('customisation_available')}</span>
         </div>

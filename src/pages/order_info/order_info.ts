@@ -45,7 +45,7 @@ export class OrderInfoPage extends AppPage {
         ? html`<bdi lang="en">Ludo ferrant</bdi> ${this.t('is_delivering_in')} <bdi lang="en">10 mins.</bdi>`
         : this.t(step.textKey);
     return html`<li class="step ${step.state}">
-      <div class="step-title">
+      <div class="step-title first-line-row">
         <h3>${this.t(step.titleKey)}</h3>
         ${this.stepEnd(step)}
       </div>
