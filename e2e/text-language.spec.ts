@@ -89,6 +89,28 @@ test.describe('the language each text is marked with, in Turkish', () => {
   }
 });
 
+test("the popup's own messages are marked English, in Turkish", async ({ app }) => {
+  // Never answered, so the sending overlay stays up to be looked at.
+  await app.route('**/api/subscribe', () => {});
+  const tour = await startMarked(app, true);
+  await SCREENS.find(({ tag }) => tag === 'page-teskor_popup')!.reach(tour);
+  const popup = await expectScreen(app, 'page-teskor_popup');
+  // Stopped, so the toast stays for the check.
+  await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 1000);
+  const subscribe = popup.getByRole('button', { name: 'Subscribe Now' });
+
+  await subscribe.click();
+  const toast = app.getByRole('status');
+  await expect(toast).toHaveText('Please provide your Email.');
+  expect(await misplacedTexts(toast)).toEqual([]);
+
+  await popup.getByRole('textbox').fill('ada@example.com');
+  await subscribe.click();
+  const sending = app.getByRole('alertdialog', { name: 'Sending...' });
+  await expect(sending).toBeVisible();
+  expect(await misplacedTexts(sending)).toEqual([]);
+});
+
 test.describe('capitals in Turkish', () => {
   // Fixed English capitalised by the style keeps the dotless capital I; translated Turkish keeps its İ.
   const CASES: { name: string; reach: string; text: string; shown: string }[] = [

@@ -27,6 +27,8 @@ import { AppPage } from '../app-page.ts';
 import './teskor_popup.css';
 
 const HEADING_ID = 'subscribe-heading';
+/** The popup's texts are English in every interface language, also in its toasts and overlay. */
+const POPUP_LANG = 'en';
 const TOAST_DURATION_MS = 1500;
 /** A request with no answer by then counts as failed, so the overlay never blocks the app for good. */
 const REQUEST_TIMEOUT_MS = 10000;
@@ -59,13 +61,18 @@ export class SubscribePopupPage extends AppPage {
   }
 
   showToast(message: string): void {
-    const toast = this.toastCtrl.create({ message, duration: TOAST_DURATION_MS, position: 'bottom' });
+    const toast = this.toastCtrl.create({
+      message,
+      duration: TOAST_DURATION_MS,
+      position: 'bottom',
+      lang: POPUP_LANG,
+    });
     toast.onDidDismiss(() => console.debug('Dismissed toast'));
     void toast.present();
   }
 
   presentLoading(text: string): void {
-    this.loading = this.loadingCtrl.create({ content: text });
+    this.loading = this.loadingCtrl.create({ content: text, lang: POPUP_LANG });
     this.loading.onDidDismiss(() => {});
     void this.loading.present();
     this.loadingShown = true;
@@ -121,7 +128,7 @@ export class SubscribePopupPage extends AppPage {
             <ui-icon .path=${mdiClose}></ui-icon>
           </button>
         </div>
-        <section class="card" lang="en" dir="ltr" aria-labelledby=${HEADING_ID}>
+        <section class="card" lang=${POPUP_LANG} dir="ltr" aria-labelledby=${HEADING_ID}>
           <img class="picture" src=${settings.popupPictureUrl} alt="" width="990" height="450" />
           <div class="panel">
             <h2 id=${HEADING_ID}>Stay in touch.</h2>

@@ -2,6 +2,8 @@ import type { OverlayStack } from './overlay-stack.ts';
 
 export interface LoadingOptions {
   content: string;
+  /** The language of the text, where it is not the document's. */
+  lang?: string;
 }
 
 /** A blocking overlay with a spinner and a text; it cannot be dismissed by Escape or the back button. */
@@ -15,6 +17,7 @@ export class Loading {
     options: LoadingOptions,
   ) {
     this.element.className = 'ui-loading';
+    if (options.lang) this.element.lang = options.lang;
     this.element.setAttribute('role', 'alertdialog');
     this.element.setAttribute('aria-busy', 'true');
     this.element.setAttribute('aria-label', options.content);
