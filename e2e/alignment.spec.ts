@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { SCREENS, expectScreen, startTour, type Lang } from './tour.ts';
 
@@ -25,7 +25,7 @@ function firstLineMiddles(cells: Locator): Promise<number[]> {
   );
 }
 
-async function reach(lang: Lang, tag: string, app: Parameters<typeof startTour>[0]): Promise<Locator> {
+async function reach(lang: Lang, tag: string, app: Page): Promise<Locator> {
   const tour = await startTour(app, lang);
   await SCREENS.find((screen) => screen.tag === tag)!.reach(tour);
   const screen = await expectScreen(app, tag);

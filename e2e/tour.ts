@@ -6,7 +6,7 @@ import { chooseMenuEntry, keepPopup, topPage } from './fixtures.ts';
 /** The codes of the nine dictionaries. */
 export type Lang = 'en' | 'ar' | 'fr' | 'es' | 'id' | 'pt' | 'tr' | 'it' | 'sw';
 
-/** The texts of a dictionary, so a journey can find controls by their name in either language. */
+/** The texts of a dictionary, so a journey can find controls by their name in any language. */
 export function dictionary(lang: Lang): (key: string) => string {
   const texts = JSON.parse(
     readFileSync(join(import.meta.dirname, '../src/assets/i18n', `${lang}.json`), 'utf8'),
