@@ -1,5 +1,6 @@
 import { buildServer } from './app.ts';
 import { readSettings } from './settings.ts';
+import { StartError } from './start-error.ts';
 
 const settings = readSettings();
 const app = buildServer(settings);
@@ -26,6 +27,7 @@ try {
   // A parent started with an IPC channel (tests, bench) learns the port, which may have been 0.
   if (process.send && address && typeof address === 'object') process.send({ listening: address.port });
 } catch (error) {
-  app.log.error({ err: error }, 'could not start');
+  if (error instanceof StartError) app.log.error(`could not start: ${error.message}`);
+  else app.log.error({ err: error }, 'could not start');
   process.exit(1);
 }

@@ -10,5 +10,5 @@ export function openStore(
   log: ServiceLog,
 ): Promise<SubscriptionStore> {
   if (settings.databaseUrl !== undefined) return openPostgresStore(settings.databaseUrl, log);
-  return Promise.resolve(openSqliteStore(settings.dbPath));
+  return Promise.resolve(openSqliteStore(settings.dbPath, log));
 }

@@ -7,7 +7,7 @@ export function reasonOf(error: unknown): string {
 }
 
 /** The part of the server's logger that reports a service's outages. */
-export type ServiceLog = Pick<FastifyBaseLogger, 'warn' | 'info'>;
+export type ServiceLog = Pick<FastifyBaseLogger, 'error' | 'warn' | 'info'>;
 
 export interface OutageLog {
   /** Taken before a call to the service, for `up`. */
@@ -17,8 +17,21 @@ export interface OutageLog {
   up(since?: number): void;
 }
 
+/** How the two lines describe the service's state. */
+export interface OutageWords {
+  down: string;
+  up: string;
+}
+
+const UNREACHABLE: OutageWords = { down: 'unreachable', up: 'reachable again' };
+
 /** One warning when a service becomes unreachable and one line when it is back, however many requests fail between. */
-export function outageLog(log: ServiceLog, service: string, consequence: string): OutageLog {
+export function outageLog(
+  log: ServiceLog,
+  service: string,
+  consequence: string,
+  words: OutageWords = UNREACHABLE,
+): OutageLog {
   let down = false;
   let events = 0;
   let downAt = 0;
@@ -28,12 +41,12 @@ export function outageLog(log: ServiceLog, service: string, consequence: string)
       if (down) return;
       down = true;
       downAt = ++events;
-      log.warn({ service, reason: reasonOf(error) }, `${service} is unreachable: ${consequence}`);
+      log.warn({ service, reason: reasonOf(error) }, `${service} is ${words.down}: ${consequence}`);
     },
     up(since = Infinity) {
       if (!down || since < downAt) return;
       down = false;
-      log.info({ service }, `${service} is reachable again`);
+      log.info({ service }, `${service} is ${words.up}`);
     },
   };
 }

@@ -1,6 +1,8 @@
 import pg from 'pg';
 import { outageLog, reasonOf, type ServiceLog } from './outage-log.ts';
+import { StartError } from './start-error.ts';
 import {
+  COMMIT_BOUND_MS,
   groupCommit,
   StoreUnavailableError,
   subscriptionKey,
@@ -17,6 +19,10 @@ const MIGRATIONS = [
     subscribed_at timestamptz NOT NULL,
     UNIQUE (email, source)
   )`,
+  // One row per address whatever its letter case: of rows that differ only in case, the first stays.
+  `DELETE FROM subscriptions later USING subscriptions first
+    WHERE lower(later.email) = lower(first.email) AND later.source = first.source AND first.id < later.id;
+  CREATE UNIQUE INDEX subscriptions_address_source ON subscriptions (lower(email), source)`,
 ];
 
 // Any fixed number, the same in every instance: whoever holds it migrates while the others wait.
@@ -31,12 +37,13 @@ const INSERT = {
   name: 'insert-subscriptions',
   text: `INSERT INTO subscriptions (email, source, subscribed_at)
     SELECT * FROM unnest($1::text[], $2::text[], $3::timestamptz[])
-    ON CONFLICT (email, source) DO NOTHING
+    ON CONFLICT DO NOTHING
     RETURNING email, source`,
 };
 
-// Connection lost, server shutting down or starting, out of connections or disk: worth a retry later.
-const UNAVAILABLE_CLASSES = ['08', '53', '57P'];
+// Connection lost, server shutting down or starting, out of connections or disk, a statement cancelled
+// past the commit bound (57014) or a lock not had (55P03): worth a retry later.
+const UNAVAILABLE_CLASSES = ['08', '53', '57P', '57014', '55P03'];
 const NETWORK_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
@@ -70,12 +77,15 @@ async function migrate(pool: pg.Pool): Promise<void> {
   const client = await pool.connect();
   try {
     await client.query('BEGIN');
+    // Waiting for another instance's migration, or migrating a large table, may take longer than a subscription.
+    await client.query('SET LOCAL statement_timeout = 0');
     // Two instances starting at once would otherwise race on CREATE TABLE, which is not safe concurrently.
     await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
     await client.query('CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)');
     const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_version');
     const version = rows[0]?.version ?? 0;
     for (const step of MIGRATIONS.slice(version)) await client.query(step);
+    // Written every time, so a database that cannot be written stops the start.
     if (rows.length === 0)
       await client.query('INSERT INTO schema_version (version) VALUES ($1)', [MIGRATIONS.length]);
     else await client.query('UPDATE schema_version SET version = $1', [MIGRATIONS.length]);
@@ -100,9 +110,12 @@ export async function openPostgresStore(url: string, log: ServiceLog): Promise<S
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     // An acknowledgement means the commit is flushed: a server set to synchronous_commit=off is overruled, on
     // each new connection before it is handed out (a failure here fails that use of it).
+    // The server also cancels a write that waits past the bound (on a lock, say), so it never commits after a 503;
+    // set here rather than as a startup parameter, which connection poolers in front may refuse.
     onConnect: async (client) => {
       await client.query(
-        `SELECT set_config('synchronous_commit', 'local', false) WHERE current_setting('synchronous_commit') = 'off'`,
+        `SET statement_timeout = ${COMMIT_BOUND_MS};
+        SELECT set_config('synchronous_commit', 'local', false) WHERE current_setting('synchronous_commit') = 'off'`,
       );
     },
   });
@@ -114,12 +127,14 @@ export async function openPostgresStore(url: string, log: ServiceLog): Promise<S
     await migrate(pool);
   } catch (error) {
     await pool.end();
-    throw new Error(`the database ${describeDatabase(url)} could not be opened: ${reasonOf(error)}`);
+    throw new StartError(`the database ${describeDatabase(url)} could not be opened: ${reasonOf(error)}`);
   }
 
   async function writeBatch(rows: NewSubscription[]): Promise<boolean[]> {
     // Every batch takes its row locks in the same order, so two batches holding the same rows cannot deadlock.
-    const sorted = [...rows].sort((a, b) => compare(a.email, b.email) || compare(a.source, b.source));
+    const sorted = [...rows].sort((a, b) =>
+      compare(subscriptionKey(a.email, a.source), subscriptionKey(b.email, b.source)),
+    );
     const mark = outage.mark();
     try {
       const result = await pool.query<{ email: string; source: string }>({

@@ -1,15 +1,21 @@
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFailed } from 'vitest';
 import { SUBSCRIPTION_SOURCE } from '../shared/subscription.ts';
-import { startServerProcess, type ServerProcess } from './server-process.ts';
+import { startServerProcess, type Account, type ServerProcess } from './server-process.ts';
 import { serverErrorCount, startSubscriptionLoad } from './subscription-load.ts';
 import { rawExchange, readPostgresRows, readRows, statusOf } from './test-support.ts';
-import { freePort, servicesAvailable, startPostgres, type ThrowawayPostgres } from './throwaway-services.ts';
+import {
+  freePort,
+  servicesAvailable,
+  startPostgres,
+  waitFor,
+  type ThrowawayPostgres,
+} from './throwaway-services.ts';
 
 let dir: string;
 let dbPath: string;
@@ -132,6 +138,81 @@ describe.each(STORES)('killed in the middle of the load, on $name', (store) => {
     if (store.integrity) expect(integrity).toBe('ok');
     expect(acknowledged.filter((email) => !stored.has(email))).toEqual([]);
   }, 40_000);
+});
+
+describe('a database file locked by another process', () => {
+  it('keeps serving the app while subscriptions wait, then answers 503 and never stores them', async () => {
+    mkdirSync(join(dir, 'dist'));
+    writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>app</title>');
+    const server = await start();
+    const locker = new Database(dbPath);
+    locker.exec('BEGIN IMMEDIATE');
+    let settled = false;
+    const waiting = fetch(`${server.url}/api/subscribe`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'locked.out@example.com', source: SUBSCRIPTION_SOURCE }),
+    }).finally(() => (settled = true));
+
+    await waitFor(() => server.output().includes('locked by another process'), 'the lock to be met');
+    const page = await fetch(`${server.url}/`);
+    const pageWhileWaiting = { status: page.status, subscriptionSettled: settled };
+    const refused = await waiting;
+    locker.exec('ROLLBACK');
+    locker.close();
+    const afterwards = await subscribeOnce(server, 'after.lock@example.com');
+
+    expect(pageWhileWaiting).toEqual({ status: 200, subscriptionSettled: false });
+    expect(refused.status).toBe(503);
+    expect(refused.headers.get('retry-after')).toBe('5');
+    expect(afterwards).toBe(201);
+    expect(readRows(dbPath).map((row) => row.email)).toEqual(['after.lock@example.com']);
+    await waitFor(() => server.output().includes('free again'), 'the end of the lock to be logged');
+  });
+});
+
+describe('storage that cannot be written at start', () => {
+  /** Root writes any file, so the server runs as nobody when the tests run as root. */
+  const nobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : undefined;
+
+  async function failedStart(env: Record<string, string>, account?: Account): Promise<string> {
+    return startServerProcess({ DIST_DIR: join(dir, 'dist'), ...env }, undefined, account).then(
+      (server) => {
+        running.push(server);
+        return 'started';
+      },
+      (failure: unknown) => String(failure),
+    );
+  }
+
+  it('stops the start with a message naming a database file that is read-only', async () => {
+    mkdirSync(dirname(dbPath), { recursive: true });
+    const seed = new Database(dbPath);
+    seed.pragma('journal_mode = WAL');
+    seed.close();
+    chmodSync(dbPath, 0o444);
+    if (nobody) {
+      chmodSync(dir, 0o755);
+      chownSync(dirname(dbPath), nobody.uid, nobody.gid);
+    }
+
+    const error = await failedStart({ DB_PATH: dbPath }, nobody);
+
+    expect(error).toMatch(/exited with 1 before listening/);
+    expect(error).toContain(`the database ${dbPath} cannot be written`);
+    expect(error).not.toMatch(/\n\s+at /);
+  });
+
+  it('stops the start with a message naming a folder that cannot be created', async () => {
+    writeFileSync(join(dir, 'plain-file'), 'not a folder');
+    const folder = join(dir, 'plain-file', 'data');
+
+    const error = await failedStart({ DB_PATH: join(folder, 'subscriptions.db') });
+
+    expect(error).toMatch(/exited with 1 before listening/);
+    expect(error).toContain(`the database folder ${folder} could not be created`);
+    expect(error).not.toMatch(/\n\s+at /);
+  });
 });
 
 describe('a database that cannot be reached at start', () => {

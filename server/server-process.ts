@@ -21,15 +21,26 @@ function exited(child: ChildProcess): Promise<number | null> {
   return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
 }
 
+/** A user account to run the server as, instead of this process's own. */
+export interface Account {
+  uid: number;
+  gid: number;
+}
+
 /**
  * Runs server/main.ts (or another script that reports its port the same way) in a child process on
  * loopback; resolves once it listens.
  */
-export function startServerProcess(env: Record<string, string>, script = MAIN): Promise<ServerProcess> {
+export function startServerProcess(
+  env: Record<string, string>,
+  script = MAIN,
+  account?: Account,
+): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', script], {
     cwd: ROOT,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+    ...account,
   });
   let output = '';
   const keep = (chunk: Buffer) => {

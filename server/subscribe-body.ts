@@ -7,6 +7,9 @@ export type BodyCheck =
 
 const FIELDS: readonly BodyField[] = ['email', 'source'];
 
+// A name for where the address was given, not free text: no control characters, no room for a payload.
+const SOURCE_PATTERN = /^[A-Za-z0-9_.-]{1,64}$/;
+
 export function checkSubscribeBody(body: unknown): BodyCheck {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return { ok: false, error: 'the body must be a JSON object' };
@@ -20,9 +23,8 @@ export function checkSubscribeBody(body: unknown): BodyCheck {
     return { ok: false, error: 'the body may hold only email and source' };
   }
   const value = { email: record.email as string, source: record.source as string };
-  // PostgreSQL cannot store U+0000 in text: one such row would fail the whole batch it is committed with.
-  if (value.source.includes('\0'))
-    return { ok: false, error: 'source must not hold a NUL character', field: 'source' };
+  if (!SOURCE_PATTERN.test(value.source))
+    return { ok: false, error: 'source must be 1 to 64 letters, digits, "_", "-" or "."', field: 'source' };
   if (!isValidEmail(value.email)) return { ok: false, error: 'email is not a valid address', field: 'email' };
   return { ok: true, value };
 }

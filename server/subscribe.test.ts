@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { copyFileSync, renameSync, rmSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SUBSCRIPTION_SOURCE } from '../shared/subscription.ts';
 import { buildServer } from './app.ts';
@@ -56,6 +58,23 @@ describe('subscribing', () => {
     expect(readRows(sandbox.settings.dbPath).map((row) => row.source)).toEqual(['one', 'two']);
   });
 
+  it('answers an address in other letter cases as already stored (200), keeping it as first sent', async () => {
+    const first = await subscribe({ email: 'base@x.com', source: SUBSCRIPTION_SOURCE });
+    const upper = await subscribe({ email: 'BASE@X.COM', source: SUBSCRIPTION_SOURCE });
+
+    expect([first.statusCode, upper.statusCode]).toEqual([201, 200]);
+    expect(readRows(sandbox.settings.dbPath).map((row) => row.email)).toEqual(['base@x.com']);
+  });
+
+  it.each([
+    ['the template', SUBSCRIPTION_SOURCE],
+    ['one character', 's'],
+    ['64 characters', 'a'.repeat(64)],
+    ['letters, digits, "_", "-" and "."', 'Shop_2.home-Page'],
+  ])('takes a source of %s', async (_case, source) => {
+    expect((await subscribe({ email: 'src@example.com', source })).statusCode).toBe(201);
+  });
+
   it('accepts the JSON content type with a charset', async () => {
     const response = await subscribe(
       { email: 'cy@example.com', source: 's' },
@@ -90,8 +109,8 @@ describe('refused requests', () => {
 
   it('refuses a body over 1 KiB with 413, and takes one of exactly 1 KiB', async () => {
     const sized = (length: number) => {
-      const body = JSON.stringify({ email: 'di@example.com', source: '' });
-      return JSON.stringify({ email: 'di@example.com', source: 'x'.repeat(length - body.length) });
+      const body = JSON.stringify({ email: 'di@example.com', source: 's' });
+      return body.replace(',', `,${' '.repeat(length - body.length)}`);
     };
     const over = await app.inject({
       method: 'POST',
@@ -121,6 +140,16 @@ describe('refused requests', () => {
     ['an email of null', '{"email":null,"source":"s"}', 'email'],
     ['a source that is not a string', '{"email":"a@example.com","source":7}', 'source'],
     ['a source holding a NUL', '{"email":"a@example.com","source":"s\\u0000x"}', 'source'],
+    ['an empty source', '{"email":"a@example.com","source":""}', 'source'],
+    [
+      'a source of 65 characters',
+      JSON.stringify({ email: 'a@example.com', source: 'a'.repeat(65) }),
+      'source',
+    ],
+    ['a source holding a line break', '{"email":"a@example.com","source":"s\\nx"}', 'source'],
+    ['a source holding a space', '{"email":"a@example.com","source":"my source"}', 'source'],
+    ['a source holding markup', '{"email":"a@example.com","source":"<b>s</b>"}', 'source'],
+    ['a source with a letter outside ASCII', '{"email":"a@example.com","source":"caf\u00e9"}', 'source'],
     ['an extra member', '{"email":"a@example.com","source":"s","name":"A"}', undefined],
     ['a prototype key', '{"email":"a@example.com","source":"s","__proto__":{"x":1}}', undefined],
     ['an invalid address', '{"email":"a@example","source":"s"}', 'email'],
@@ -152,6 +181,40 @@ describe('refused requests', () => {
       expect(response.headers.allow).toBe('POST');
     },
   );
+});
+
+describe('a database that goes away while the server runs', () => {
+  it.each([
+    ['its folder is deleted', (path: string) => rmSync(dirname(path), { recursive: true })],
+    ['its file is deleted', (path: string) => rmSync(path)],
+    [
+      'its file is replaced by a copy',
+      (path: string) => {
+        renameSync(path, `${path}.old`);
+        copyFileSync(`${path}.old`, path);
+      },
+    ],
+  ])('answers 503 with Retry-After when %s, and logs it once', async (_case, takeAway) => {
+    const log = captureLog();
+    start({}, log.stream);
+    const path = sandbox.settings.dbPath;
+    const before = await subscribe({ email: 'kept@example.com', source: 's' });
+    takeAway(path);
+    const after = [
+      await subscribe({ email: 'lost@example.com', source: 's' }),
+      await subscribe({ email: 'lost.too@example.com', source: 's' }),
+    ];
+
+    expect(before.statusCode).toBe(201);
+    expect(after.map((response) => response.statusCode)).toEqual([503, 503]);
+    expect(after[0].headers['retry-after']).toBe('5');
+    const reports = log
+      .text()
+      .split('\n')
+      .filter((line) => line.includes('deleted or replaced'));
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toContain(path);
+  });
 });
 
 describe('burst limit', () => {
@@ -307,6 +370,8 @@ describe('log', () => {
     await app.inject({ method: 'GET', url: `/api/subscribe?email=${encodeURIComponent(address)}` });
     await app.inject({ method: 'GET', url: `/${address}` });
     await app.inject({ method: 'GET', url: `/u/${encodeURIComponent(address)}/x` });
+    await app.inject({ method: 'GET', url: `/u/${encodeURIComponent(encodeURIComponent(address))}/x` });
+    await app.inject({ method: 'GET', url: `/u/${local}%25%34%30example.com%ZZ/x` });
 
     const text = log.text();
     expect(text).toContain('request completed');

@@ -14,8 +14,18 @@ export interface NewSubscription {
   subscribedAt: string;
 }
 
-/** Writes the rows in one transaction; resolves with whether each was new, in their order. */
-export type WriteBatch = (rows: NewSubscription[]) => boolean[] | Promise<boolean[]>;
+/**
+ * Writes the rows in one transaction; resolves with whether each was new, in their order. A write
+ * that cannot commit by `deadline` (performance.now() time) fails with StoreUnavailableError and
+ * leaves nothing behind.
+ */
+export type WriteBatch = (rows: NewSubscription[], deadline: number) => boolean[] | Promise<boolean[]>;
+
+/**
+ * How long a subscription may wait for its commit. The popup gives up after 10 s; past this bound
+ * the answer is 503, so the user is never told it failed for an address that was saved.
+ */
+export const COMMIT_BOUND_MS = 2_000;
 
 /** The database cannot be reached now; the request may be sent again later. */
 export class StoreUnavailableError extends Error {
@@ -27,13 +37,17 @@ export class StoreUnavailableError extends Error {
 
 interface Pending {
   row: NewSubscription;
+  deadline: number;
   resolve(outcome: SubscribeOutcome): void;
   reject(error: unknown): void;
 }
 
-/** The unique key of the table; an address never holds a NUL, so the pair cannot be read two ways. */
+/**
+ * The unique key of the table: one row per address, whatever its letter case, and source. An
+ * address never holds a NUL, so the pair cannot be read two ways.
+ */
 export function subscriptionKey(email: string, source: string): string {
-  return `${email}\0${source}`;
+  return `${email.toLowerCase()}\0${source}`;
 }
 
 /**
@@ -50,7 +64,13 @@ export function groupCommit(
   let scheduled = false;
   let closed = false;
 
-  async function commit(batch: Pending[]): Promise<void> {
+  async function commit(queued: Pending[]): Promise<void> {
+    // A row that waited past its bound behind earlier batches is refused rather than written late.
+    const now = performance.now();
+    const batch = queued.filter((pending) => pending.deadline > now);
+    for (const pending of queued.filter((pending) => pending.deadline <= now))
+      pending.reject(new StoreUnavailableError(new Error('not committed within the bound')));
+    if (batch.length === 0) return;
     const first = new Map<string, Pending>();
     const repeats: Pending[] = [];
     for (const pending of batch) {
@@ -60,7 +80,10 @@ export function groupCommit(
     }
     const unique = [...first.values()];
     try {
-      const created = await write(unique.map((pending) => pending.row));
+      const created = await write(
+        unique.map((pending) => pending.row),
+        batch[0].deadline,
+      );
       unique.forEach((pending, index) => pending.resolve(created[index] ? 'created' : 'existing'));
       repeats.forEach((pending) => pending.resolve('existing'));
     } catch (error) {
@@ -90,7 +113,12 @@ export function groupCommit(
     add(email, source) {
       if (closed) return Promise.reject(new Error('the subscription store is closed'));
       return new Promise((resolve, reject) => {
-        queue.push({ row: { email, source, subscribedAt: new Date().toISOString() }, resolve, reject });
+        queue.push({
+          row: { email, source, subscribedAt: new Date().toISOString() },
+          deadline: performance.now() + COMMIT_BOUND_MS,
+          resolve,
+          reject,
+        });
         schedule();
       });
     },
