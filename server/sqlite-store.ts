@@ -19,8 +19,19 @@ const MIGRATIONS = [
     subscribed_at TEXT NOT NULL,
     UNIQUE (email, source)
   )`,
-  // One row per address whatever its letter case: of rows that differ only in case, the first stays.
-  `DELETE FROM subscriptions WHERE id NOT IN (SELECT min(id) FROM subscriptions GROUP BY lower(email), source);
+  // One row per address whatever its letter case: of rows that differ only in case, the first stays. The
+  // table is rebuilt without the old key, so that each insert updates one index, not two.
+  `CREATE TABLE subscriptions_by_address (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL,
+    source TEXT NOT NULL,
+    subscribed_at TEXT NOT NULL
+  );
+  INSERT INTO subscriptions_by_address (id, email, source, subscribed_at)
+    SELECT id, email, source, subscribed_at FROM subscriptions
+    WHERE id IN (SELECT min(id) FROM subscriptions GROUP BY lower(email), source);
+  DROP TABLE subscriptions;
+  ALTER TABLE subscriptions_by_address RENAME TO subscriptions;
   CREATE UNIQUE INDEX subscriptions_address_source ON subscriptions (lower(email), source)`,
 ];
 
