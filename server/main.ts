@@ -1,8 +1,19 @@
 import { buildServer } from './app.ts';
-import { readSettings } from './settings.ts';
+import { readSettings, type Settings } from './settings.ts';
 import { StartError } from './start-error.ts';
 
-const settings = readSettings();
+function settingsOrExit(): Settings {
+  try {
+    return readSettings();
+  } catch (error) {
+    // The logger is made from the settings, so this one message goes to standard error as it is.
+    if (!(error instanceof StartError)) throw error;
+    console.error(`could not start: ${error.message}`);
+    process.exit(1);
+  }
+}
+
+const settings = settingsOrExit();
 const app = buildServer(settings);
 
 let closing = false;

@@ -41,9 +41,9 @@ const INSERT = {
     RETURNING email, source`,
 };
 
-// Connection lost, server shutting down or starting, out of connections or disk, a statement cancelled
-// past the commit bound (57014) or a lock not had (55P03): worth a retry later.
-const UNAVAILABLE_CLASSES = ['08', '53', '57P', '57014', '55P03'];
+// Connection lost, server shutting down or starting, out of connections or disk, or a statement
+// cancelled past the commit bound (57014): worth a retry later.
+const UNAVAILABLE_CLASSES = ['08', '53', '57P', '57014'];
 const NETWORK_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',

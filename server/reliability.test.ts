@@ -203,14 +203,26 @@ describe('storage that cannot be written at start', () => {
     expect(error).not.toMatch(/\n\s+at /);
   });
 
-  it('stops the start with a message naming a folder that cannot be created', async () => {
-    writeFileSync(join(dir, 'plain-file'), 'not a folder');
-    const folder = join(dir, 'plain-file', 'data');
+  // [what, settings, message], with paths under the test's folder.
+  const UNUSABLE: [string, Record<string, string>, string][] = [
+    [
+      'a folder that cannot be created',
+      { DB_PATH: 'plain-file/data/subscriptions.db' },
+      'the database folder {dir}/plain-file/data could not be created',
+    ],
+    ['a setting that cannot be read', { SUBSCRIBE_BURST: 'many' }, 'SUBSCRIBE_BURST must be an integer'],
+  ];
 
-    const error = await failedStart({ DB_PATH: join(folder, 'subscriptions.db') });
+  it.each(UNUSABLE)('stops the start with a message naming %s', async (_case, env, message) => {
+    writeFileSync(join(dir, 'plain-file'), 'not a folder');
+    const inDir = Object.fromEntries(
+      Object.entries(env).map(([name, value]) => [name, name === 'DB_PATH' ? join(dir, value) : value]),
+    );
+
+    const error = await failedStart(inDir);
 
     expect(error).toMatch(/exited with 1 before listening/);
-    expect(error).toContain(`the database folder ${folder} could not be created`);
+    expect(error).toContain(message.replace('{dir}', dir));
     expect(error).not.toMatch(/\n\s+at /);
   });
 });

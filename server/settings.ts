@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { StartError } from './start-error.ts';
 
 /** Fastify's `trustProxy`: off, or the addresses (and CIDR ranges) of the proxies in front. */
 export type TrustProxy = false | string[];
@@ -39,7 +40,7 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   if (raw === undefined) return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < min || value > max) {
-    throw new Error(`${name} must be an integer from ${min} to ${max}, got "${raw}"`);
+    throw new StartError(`${name} must be an integer from ${min} to ${max}, got "${raw}"`);
   }
   return value;
 }
@@ -49,7 +50,7 @@ function origin(env: Env, name: string): string | undefined {
   if (raw === undefined) return undefined;
   const url = URL.canParse(raw) ? new URL(raw) : undefined;
   if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
-    throw new Error(`${name} must be an http(s) origin, got "${raw}"`);
+    throw new StartError(`${name} must be an http(s) origin, got "${raw}"`);
   }
   return url.origin;
 }
@@ -60,7 +61,9 @@ function serviceUrl(env: Env, name: string, protocols: string[]): string | undef
   // The value may hold a password: the message names the variable only.
   const protocol = URL.canParse(raw) ? new URL(raw).protocol : undefined;
   if (protocol === undefined || !protocols.includes(protocol)) {
-    throw new Error(`${name} must be a ${protocols.map((scheme) => scheme.slice(0, -1)).join(' or ')} URL`);
+    throw new StartError(
+      `${name} must be a ${protocols.map((scheme) => scheme.slice(0, -1)).join(' or ')} URL`,
+    );
   }
   return raw;
 }
@@ -83,11 +86,11 @@ function trustProxy(env: Env, name: string): TrustProxy {
   if (raw === undefined) return false;
   // A count of hops would trust whoever connects, so a client reaching the server directly could name any address.
   if (/^\d+$/.test(raw))
-    throw new Error(`${name} must name the proxies' addresses, not a hop count, got "${raw}"`);
+    throw new StartError(`${name} must name the proxies' addresses, not a hop count, got "${raw}"`);
   const entries = raw.split(',').map((entry) => entry.trim());
   const wrong = entries.find((entry) => !isProxyAddress(entry));
   if (wrong !== undefined) {
-    throw new Error(
+    throw new StartError(
       `${name} must be a comma-separated list of proxy addresses or CIDR ranges, got "${wrong}"`,
     );
   }
