@@ -41,9 +41,10 @@ const INSERT = {
     RETURNING email, source`,
 };
 
-// Connection lost, server shutting down or starting, out of connections or disk, or a statement
-// cancelled past the commit bound (57014): worth a retry later.
-const UNAVAILABLE_CLASSES = ['08', '53', '57P', '57014'];
+// Connection lost, server shutting down or starting, out of connections or disk: worth a retry later.
+const UNAVAILABLE_CLASSES = ['08', '53', '57P'];
+// The server cancelled a statement that ran past statement_timeout: rolled back, worth a retry too.
+const CANCELLED = '57014';
 const NETWORK_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
@@ -63,6 +64,10 @@ function isUnavailable(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   const code = (error as NodeJS.ErrnoException).code;
   return (code !== undefined && NETWORK_CODES.has(code)) || CONNECTION_LOST.test(error.message);
+}
+
+function isCancelled(error: unknown): boolean {
+  return error instanceof pg.DatabaseError && error.code === CANCELLED;
 }
 
 /** The connection string without its password, for messages. */
@@ -120,6 +125,15 @@ export async function openPostgresStore(url: string, log: ServiceLog): Promise<S
     },
   });
   const outage = outageLog(log, 'PostgreSQL', 'subscriptions are answered 503 until it is back');
+  const slow = outageLog(
+    log,
+    'PostgreSQL',
+    `subscriptions not committed within ${COMMIT_BOUND_MS} ms are answered 503`,
+    {
+      down: 'too slow',
+      up: 'answering in time again',
+    },
+  );
   // An idle connection that breaks is dropped by the pool; without a listener it would end the process.
   pool.on('error', (error) => outage.down(error));
 
@@ -135,7 +149,7 @@ export async function openPostgresStore(url: string, log: ServiceLog): Promise<S
     const sorted = [...rows].sort((a, b) =>
       compare(subscriptionKey(a.email, a.source), subscriptionKey(b.email, b.source)),
     );
-    const mark = outage.mark();
+    const marks = { outage: outage.mark(), slow: slow.mark() };
     try {
       const result = await pool.query<{ email: string; source: string }>({
         ...INSERT,
@@ -145,12 +159,14 @@ export async function openPostgresStore(url: string, log: ServiceLog): Promise<S
           sorted.map((row) => row.subscribedAt),
         ],
       });
-      outage.up(mark);
+      outage.up(marks.outage);
+      slow.up(marks.slow);
       const created = new Set(result.rows.map((row) => subscriptionKey(row.email, row.source)));
       return rows.map((row) => created.has(subscriptionKey(row.email, row.source)));
     } catch (error) {
-      if (!isUnavailable(error)) throw error;
-      outage.down(error);
+      if (isCancelled(error)) slow.down(error);
+      else if (isUnavailable(error)) outage.down(error);
+      else throw error;
       throw new StoreUnavailableError(error);
     }
   }

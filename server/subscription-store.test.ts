@@ -12,6 +12,13 @@ import { readPostgresRows, readRows, type StoredRow } from './test-support.ts';
 import { servicesAvailable, startPostgres, waitFor, type ThrowawayPostgres } from './throwaway-services.ts';
 
 const quiet: ServiceLog = { error: () => undefined, warn: () => undefined, info: () => undefined };
+
+/** A log that keeps the messages of its warnings. */
+function warningLog(): { log: ServiceLog; warnings: string[] } {
+  const warnings: string[] = [];
+  const log = { ...quiet, warn: (...args: unknown[]) => void warnings.push(String(args[1])) } as ServiceLog;
+  return { log, warnings };
+}
 const REFUSED = 'refused@example.com';
 
 /** Rows of a database made by the first version of the schema, which told letter cases apart. */
@@ -34,6 +41,8 @@ interface HeldLock {
 /** One empty database of a store, seen from outside the store under test. */
 interface TestDatabase {
   open(): Promise<SubscriptionStore>;
+  /** What the stores opened on it warned of. */
+  warnings: string[];
   /** Read on a connection of its own, so only committed rows show. */
   rows(): Promise<StoredRow[]>;
   /** From now on, a transaction inserting REFUSED fails. */
@@ -60,13 +69,10 @@ function sqlite(): StoreKind {
     async newDatabase() {
       const folder = mkdtempSync(join(tmpdir(), 'store-test-'));
       const path = join(folder, 'data', 'subscriptions.db');
-      const warnings: string[] = [];
-      const log = {
-        ...quiet,
-        warn: (...args: unknown[]) => void warnings.push(String(args[1])),
-      } as ServiceLog;
+      const { log, warnings } = warningLog();
       return {
         open: async () => openSqliteStore(path, log),
+        warnings,
         rows: async () => readRows(path),
         async lock() {
           const db = new Database(path);
@@ -119,8 +125,10 @@ function postgres(): StoreKind {
     tearDown: () => server!.remove(),
     async newDatabase() {
       const url = await server!.createDatabase();
+      const { log, warnings } = warningLog();
       return {
-        open: () => openPostgresStore(url, quiet),
+        open: () => openPostgresStore(url, log),
+        warnings,
         rows: () => readPostgresRows(url),
         async lock() {
           const client = new pg.Client({ connectionString: url });
@@ -281,6 +289,7 @@ describe.each([sqlite(), postgres()])('the $name store', (kind) => {
 
     expect(refused).toBeInstanceOf(StoreUnavailableError);
     expect((refused as StoreUnavailableError).statusCode).toBe(503);
+    expect(database.warnings).toHaveLength(1);
     expect(after).toBe('created');
     expect((await database.rows()).map((row) => row.email)).toEqual(['after.lock@example.com']);
   });
