@@ -13,7 +13,10 @@ export interface OutageLog {
   /** Taken before a call to the service, for `up`. */
   mark(): number;
   down(error: unknown): void;
-  /** A call that began before the outage was seen and ends well after it proves nothing. */
+  /**
+   * A call that began before the latest failure was seen proves nothing: while a server shuts down,
+   * one connection may still answer as the others are cut, and that is not the end of the outage.
+   */
   up(since?: number): void;
 }
 
@@ -34,17 +37,17 @@ export function outageLog(
 ): OutageLog {
   let down = false;
   let events = 0;
-  let downAt = 0;
+  let lastFailure = 0;
   return {
     mark: () => ++events,
     down(error) {
+      lastFailure = ++events;
       if (down) return;
       down = true;
-      downAt = ++events;
       log.warn({ service, reason: reasonOf(error) }, `${service} is ${words.down}: ${consequence}`);
     },
     up(since = Infinity) {
-      if (!down || since < downAt) return;
+      if (!down || since < lastFailure) return;
       down = false;
       log.info({ service }, `${service} is ${words.up}`);
     },
