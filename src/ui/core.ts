@@ -11,7 +11,13 @@ export { MenuController, type MenuSide } from './menu/menu-controller.ts';
 export { OverlayStack } from './overlay/overlay-stack.ts';
 export { ModalController, Modal, type ViewController } from './overlay/modal-controller.ts';
 export { LoadingController, Loading } from './overlay/loading-controller.ts';
-export { ToastController, Toast, type ToastOptions } from './overlay/toast-controller.ts';
+export {
+  ToastController,
+  Toast,
+  type ToastButton,
+  type ToastContent,
+  type ToastOptions,
+} from './overlay/toast-controller.ts';
 export { ActionSheetController, type ActionSheetOption } from './overlay/action-sheet-controller.ts';
 export {
   PickerController,

@@ -1,15 +1,30 @@
 import { hidePopover, showPopover } from './overlay-stack.ts';
 
-export interface ToastOptions {
+export interface ToastButton {
+  text: string;
+  /** Runs once the toast has closed. */
+  handler?: () => void;
+}
+
+/** What a toast says; `setContent` replaces it while the toast shows, e.g. in another language. */
+export interface ToastContent {
   message: string;
-  /** Milliseconds until the toast closes itself. */
-  duration: number;
-  position?: 'top' | 'middle' | 'bottom';
-  /** The language of the message, where it is not the document's. */
+  /** Each button closes the toast. */
+  buttons?: ToastButton[];
+  /** The language of the texts, where it is not the document's. */
   lang?: string;
 }
 
-/** A short message above everything, announced as a status; it never takes focus or blocks taps. */
+export interface ToastOptions extends ToastContent {
+  /** Milliseconds until the toast closes itself; without it the toast stays until a button closes it. */
+  duration?: number;
+  position?: 'top' | 'middle' | 'bottom';
+}
+
+/**
+ * A short message above everything, announced as a status. It never takes focus; only its buttons, if it
+ * has any, take taps, and they are reached by Tab like any other control.
+ */
 export class Toast {
   private readonly element = document.createElement('div');
   private readonly handlers: (() => void)[] = [];
@@ -19,8 +34,25 @@ export class Toast {
   constructor(private readonly options: ToastOptions) {
     this.element.className = `ui-toast ui-toast--${options.position ?? 'bottom'}`;
     this.element.setAttribute('role', 'status');
-    this.element.textContent = options.message;
-    if (options.lang) this.element.lang = options.lang;
+    this.setContent(options);
+  }
+
+  setContent({ message, buttons = [], lang }: ToastContent): void {
+    const text = document.createElement('span');
+    text.className = 'ui-toast__message';
+    text.textContent = message;
+    const controls = buttons.map(({ text, handler }) => {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'ui-toast__button';
+      button.textContent = text;
+      button.addEventListener('click', () => void this.dismiss().then(handler));
+      return button;
+    });
+    this.element.replaceChildren(text, ...controls);
+    this.element.classList.toggle('ui-toast--buttons', controls.length > 0);
+    if (lang) this.element.lang = lang;
+    else this.element.removeAttribute('lang');
   }
 
   onDidDismiss(handler: () => void): void {
@@ -32,7 +64,8 @@ export class Toast {
     this.state = 'shown';
     document.body.append(this.element);
     showPopover(this.element);
-    this.timer = setTimeout(() => void this.dismiss(), this.options.duration);
+    if (this.options.duration !== undefined)
+      this.timer = setTimeout(() => void this.dismiss(), this.options.duration);
   }
 
   async dismiss(): Promise<void> {
