@@ -22,6 +22,7 @@ import en from '../assets/i18n/en.json';
 import { APP_CONFIG } from './app-config.ts';
 import { AppRoot, type AppServices } from './app-root.ts';
 import { preloadPages } from './pages.ts';
+import { offerUpdates } from './update-notice.ts';
 
 /** The dictionary loader: "./assets/i18n/" + code + ".json", relative to the start page. */
 export function createTranslateLoader(fetcher: Fetch): TranslateHttpLoader {
@@ -64,6 +65,7 @@ export class AppModule {
     // Before the start page's static screen, which stays on top until the app's screens have their texts.
     target.prepend(root);
     void preloadPages();
+    offerUpdates(services.toastCtrl, services.translate);
     return root;
   }
 }

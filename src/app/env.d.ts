@@ -1,3 +1,5 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+
 interface ImportMetaEnv {
   readonly VITE_DEMO_MODE?: string;
   readonly VITE_PRODUCT_PAGE_URL?: string;
