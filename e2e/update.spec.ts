@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -146,6 +147,8 @@ test('an update found while the app is open waits for the user, who may close th
   await app.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
   await expect(notice(app)).toBeVisible();
   await expect(gmail).toBeFocused();
+  const { violations } = await new AxeBuilder({ page: app }).include('.ui-toast').analyze();
+  expect(violations.map((violation) => violation.id)).toEqual([]);
 
   await notice(app).getByRole('button', { name: 'Close' }).click();
   await expect(notice(app)).toHaveCount(0);
