@@ -112,12 +112,15 @@ async function expectRunning(page: Page, app: Build): Promise<void> {
 const notice = (page: Page) =>
   page.getByRole('status').filter({ hasText: 'A new version of the app is ready.' });
 
-test('a returning user is told of the new version, moves to it in one tap, and it then works offline', async ({
+test('a returning user is told of the new version and moves to it in one tap, with every open window; it then works offline', async ({
   app,
   context,
 }) => {
-  await visitAndStay(app, await serve(v1));
+  const origin = await serve(v1);
+  await visitAndStay(app, origin);
   await expectRunning(app, v1);
+  const otherWindow = await context.newPage();
+  await otherWindow.goto(`${origin}/`);
 
   await serve(v2);
   await app.reload();
@@ -127,6 +130,9 @@ test('a returning user is told of the new version, moves to it in one tap, and i
   await Promise.all([app.waitForEvent('load'), notice(app).getByRole('button', { name: 'Reload' }).click()]);
   await expectRunning(app, v2);
   await expect(notice(app)).toHaveCount(0);
+  // Left on the old version, it would ask the new worker for files that are gone.
+  await expectRunning(otherWindow, v2);
+  await otherWindow.close();
 
   await context.setOffline(true);
   await app.reload();

@@ -15,7 +15,7 @@ function popupPictureEntry(): { url: string; revision: string }[] {
 /**
  * Installable and offline: the manifest, and a service worker that precaches the app, the nine dictionaries,
  * the fonts and the pictures. A new version installs beside the old one and waits: it takes over when the user
- * taps the update notice (src/app/update-notice.ts), which reloads every window of the app into it, or once
+ * taps the update notice (`offerUpdates`), which reloads every window of the app into it, or once
  * every window of the old one has closed. A page load is thus served from one version's precache.
  */
 export function pwa() {
