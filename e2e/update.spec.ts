@@ -23,18 +23,20 @@ interface Build {
   files: Set<string>;
 }
 
-/** Marks a build: its start script records `id` on the document, and the sign-in title ends in `id`. */
+/** Marks a build: its start script records `id` on the document, and the English sign-in title ends in `id`. */
 function marked(id: string): Plugin {
+  const retitle = (english: string) => english.replace('Welcome Back!', `Welcome Back! ${id}`);
   return {
     name: 'build-marker',
     transform(code, file) {
       if (file.endsWith('/src/main.ts'))
         return `${code}\ndocument.documentElement.dataset.build = '${id}';\n`;
+      // English as bundled, where the app imports it.
+      if (file.endsWith('/src/assets/i18n/en.json')) return retitle(code);
     },
     generateBundle(_, bundle) {
       const english = bundle['assets/i18n/en.json'];
-      if (english?.type !== 'asset') throw new Error('the build has no assets/i18n/en.json');
-      english.source = String(english.source).replace('"Welcome Back!"', `"Welcome Back! ${id}"`);
+      if (english?.type === 'asset') english.source = retitle(String(english.source));
     },
   };
 }
