@@ -19,7 +19,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     reducedMotion: 'reduce',
-    // Only the offline tests let the service worker run; elsewhere it would only add its precaching.
+    // Only the offline and update tests let the service worker run; elsewhere it would only add its precaching.
     serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium() },
   },

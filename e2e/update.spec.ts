@@ -157,6 +157,13 @@ test('an update found while the app is open waits for the user, who may close th
   await expect(gmail).toBeFocused();
   const { violations } = await new AxeBuilder({ page: app }).include('.ui-toast').analyze();
   expect(violations.map((violation) => violation.id)).toEqual([]);
+  // A tap on its text stays on it: on this screen the sign-in buttons lie below.
+  const message = (await notice(app).locator('.ui-toast__message').boundingBox())!;
+  const tapped = await app.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.ui-toast') !== null,
+    [message.x + message.width / 2, message.y + message.height / 2],
+  );
+  expect(tapped).toBe(true);
 
   await notice(app).getByRole('button', { name: 'Close' }).click();
   await expect(notice(app)).toHaveCount(0);

@@ -22,8 +22,8 @@ export interface ToastOptions extends ToastContent {
 }
 
 /**
- * A short message above everything, announced as a status. It never takes focus; only its buttons, if it
- * has any, take taps, and they are reached by Tab like any other control.
+ * A short message above everything, announced as a status. It never takes focus. Without buttons it lets taps
+ * through; with buttons it takes them, and its buttons are reached by Tab like any other control.
  */
 export class Toast {
   private readonly element = document.createElement('div');
