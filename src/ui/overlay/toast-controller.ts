@@ -38,9 +38,9 @@ export class Toast {
   }
 
   setContent({ message, buttons = [], lang }: ToastContent): void {
-    const text = document.createElement('span');
-    text.className = 'ui-toast__message';
-    text.textContent = message;
+    const said = document.createElement('span');
+    said.className = 'ui-toast__message';
+    said.textContent = message;
     const controls = buttons.map(({ text, handler }) => {
       const button = document.createElement('button');
       button.type = 'button';
@@ -49,7 +49,7 @@ export class Toast {
       button.addEventListener('click', () => void this.dismiss().then(handler));
       return button;
     });
-    this.element.replaceChildren(text, ...controls);
+    this.element.replaceChildren(said, ...controls);
     this.element.classList.toggle('ui-toast--buttons', controls.length > 0);
     if (lang) this.element.lang = lang;
     else this.element.removeAttribute('lang');
