@@ -32,7 +32,7 @@ export function showUpdateNotice(
       { text: translate.instant('update_reload'), handler: takeOver },
       { text: translate.instant('close') },
     ],
-    lang: translate.currentLang ?? translate.defaultLang,
+    lang: translate.textLang,
   });
   const toast = toastCtrl.create({ ...content(), position: 'bottom' });
   const sync = () => {
