@@ -1,10 +1,10 @@
 /// <reference types="node" />
-import { readFileSync, readdirSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Guards the nine translation dictionaries (the same 119 keys in the same order, the app's own after `save`)
-// and that every key the app names is in them.
+// Guards the nine translation dictionaries (the same 119 keys in the same order, the app's own after `save`);
+// that every key the app names is in them is the translation check's (scripts/check-i18n.ts).
 
 const LANGS = ['en', 'ar', 'fr', 'es', 'id', 'pt', 'tr', 'it', 'sw'] as const;
 type Lang = (typeof LANGS)[number];
@@ -107,105 +107,3 @@ describe('translation dictionaries', () => {
     expect(raw[lang]).toBe(JSON.stringify(dicts[lang], null, 2) + '\n');
   });
 });
-
-describe('the keys the app names', () => {
-  const { used, unfollowed } = scanLookups(appSources());
-
-  it('can all be found: every lookup names its key or takes it from a known table', () => {
-    expect(unfollowed).toEqual([]);
-  });
-
-  it('are all in en.json, so no screen shows a raw key', () => {
-    const missing = [...used]
-      .filter(([key]) => !(key in dicts.en))
-      .map(([key, where]) => `${key} (${where})`);
-    expect(missing).toEqual([]);
-  });
-
-  // One key of each way the app names a key, so a scan that misses a way shows here.
-  it.each([
-    ['welcome_back', "this.t('…')"],
-    ['hey', "a local t('…')"],
-    ['home', "the side menu's `key: '…'`"],
-    ['rech_us', "a `…Key: '…'` field"],
-    ['explor_menu', "a `…Key = '…'` field"],
-    ['select_time', 'the delivery formats'],
-    ['select_crust', 'the item tabs'],
-  ])('include %s, named by %s', (key) => {
-    expect(used.has(key)).toBe(true);
-  });
-});
-
-const SRC = resolve(process.cwd(), 'src');
-
-/** The app's own TypeScript sources, without tests and the translation layer, which only passes keys on. */
-function appSources(): Map<string, string> {
-  const files = new Map<string, string>();
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (path !== join(SRC, 'translate')) walk(path);
-      } else if (entry.name.endsWith('.ts') && !/\.(test|testing)\.ts$/.test(entry.name)) {
-        files.set(relative(SRC, path), readFileSync(path, 'utf8'));
-      }
-    }
-  };
-  walk(SRC);
-  return files;
-}
-
-/**
- * Lookups whose key comes from a table under a field not named `key` or `…Key`: where the call is, what it
- * passes, and the file and field whose texts are the keys.
- */
-const KEY_TABLES: readonly { file: string; argument: string; from: string; field: string }[] = [
-  {
-    file: 'pages/delivery_info/delivery_info.ts',
-    argument: 'format.label',
-    from: 'pages/delivery_info/delivery_info.ts',
-    field: 'label',
-  },
-  {
-    file: 'pages/item_info/item_info.ts',
-    argument: 'value',
-    from: 'pages/item_info/item-info-data.ts',
-    field: 'value',
-  },
-  {
-    file: 'pages/item_info/item_info.ts',
-    argument: 'this.tab',
-    from: 'pages/item_info/item-info-data.ts',
-    field: 'value',
-  },
-];
-
-/**
- * Every key a lookup (`t(…)`, `this.t(…)`, `i18n.t(…)`) names, with the file that names it, and the lookups
- * whose keys cannot be told from the sources.
- */
-function scanLookups(files: Map<string, string>): { used: Map<string, string>; unfollowed: string[] } {
-  const used = new Map<string, string>();
-  const unfollowed: string[] = [];
-  const texts = (field: string, sources: Iterable<string>) =>
-    [...sources].flatMap((source) =>
-      [...source.matchAll(new RegExp(`\\b${field}\\s*[:=]\\s*'([^']*)'`, 'g'))].map((m) => m[1]),
-    );
-  for (const [file, source] of files) {
-    for (const [, argument] of source.matchAll(/\b(?:t|instant)\(\s*([^()]*?)\s*\)/g)) {
-      // The lookup helpers themselves: `t(key: string)`, and those passing their own `(key: string)` on.
-      if (/^\w+\s*:\s*string$/.test(argument)) continue;
-      if (/^\w+$/.test(argument) && source.includes(`(${argument}: string)`)) continue;
-      const literal = /^(['"`])([^'"`$]*)\1$/.exec(argument);
-      const field = /(\w+)$/.exec(argument)?.[1] ?? '';
-      const table = KEY_TABLES.find((entry) => entry.file === file && entry.argument === argument);
-      let keys: string[] = [];
-      if (literal) keys = [literal[2]];
-      else if (/^key$|Key$/.test(field)) keys = texts(field, files.values());
-      else if (table) keys = texts(table.field, [files.get(table.from) ?? '']);
-      if (keys.length === 0) unfollowed.push(`${file}: t(${argument})`);
-      for (const key of keys) if (!used.has(key)) used.set(key, file);
-    }
-  }
-  return { used, unfollowed };
-}
