@@ -12,13 +12,13 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const REFERENCE = 'en';
+const REFERENCE = 'en';
 
 /**
  * Texts that may stay the same as the English one: names that stay English in every language, and
  * words that happen to be the same in some. A key maps to `'all'` or to the language codes it is allowed in.
  */
-export const SAME_AS_ENGLISH: Readonly<Record<string, 'all' | readonly string[]>> = {
+const SAME_AS_ENGLISH: Readonly<Record<string, 'all' | readonly string[]>> = {
   facebook: 'all',
   gmail: 'all',
   paypal: 'all',
