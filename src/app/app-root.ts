@@ -46,6 +46,7 @@ import { handOverStartShell } from './start-shell.ts';
 import * as Pages from './pages.ts';
 import { pagesAheadOf } from './pages-ahead.ts';
 import './side-menu.ts';
+import './app-root.css';
 
 export const POPUP_DELAY_MS = 15000;
 const LANGUAGE_KEPT_TOAST_MS = 4000;

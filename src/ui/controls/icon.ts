@@ -1,5 +1,6 @@
 import { LitElement, svg } from 'lit';
 import { property } from 'lit/decorators.js';
+import './icon.css';
 
 /**
  * `<ui-icon .path=${mdiHeart}>`: one SVG glyph, drawn from a 24×24 path so that only the glyphs in use are

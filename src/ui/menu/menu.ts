@@ -1,4 +1,5 @@
 import type { MenuController, MenuElement, MenuSide } from './menu-controller.ts';
+import './menu.css';
 
 /**
  * `<ui-menu side="left|right">`: a side menu over the page stack. Its one child, `.ui-menu__panel`, is the

@@ -1,6 +1,7 @@
 import type { NavController } from './nav-controller.ts';
 import { resolvePage, type PageConstructor, type PageRef } from './page-ref.ts';
 import { nextFrame } from '../platform/idle.ts';
+import './page.css';
 
 const DURATION_MS = 220;
 

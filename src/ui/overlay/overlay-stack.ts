@@ -1,3 +1,5 @@
+import './overlays.css';
+
 /** One open overlay: a side menu, dialog, loading overlay or sheet. */
 export interface OverlayEntry {
   readonly element: HTMLElement;
