@@ -21,7 +21,7 @@ import { TranslateHttpLoader, TranslateService, type Fetch } from '../translate/
 import en from '../assets/i18n/en.json';
 import { APP_CONFIG } from './app-config.ts';
 import { AppRoot, type AppServices } from './app-root.ts';
-import { preloadPages } from './pages.ts';
+import { preloadPages } from '../pages/registry.ts';
 import { offerUpdates } from './update-notice.ts';
 
 /** The dictionary loader: "./assets/i18n/" + code + ".json", relative to the start page. */

@@ -43,7 +43,7 @@ import { appConfigContext, type AppConfig } from './app-config.ts';
 import { Constants } from './constants.ts';
 import { settings } from './settings.ts';
 import { handOverStartShell } from './start-shell.ts';
-import * as Pages from './pages.ts';
+import * as Pages from '../pages/registry.ts';
 import { pagesAheadOf } from './pages-ahead.ts';
 import './side-menu.ts';
 import './app-root.css';

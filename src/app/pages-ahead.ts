@@ -1,5 +1,5 @@
 import type { PageRef } from '../ui/core.ts';
-import * as Pages from './pages.ts';
+import * as Pages from '../pages/registry.ts';
 
 /** For each screen (by its tag), the screens it most often leads to in one tap: these are built ahead. */
 const AHEAD_OF: Readonly<Record<string, readonly PageRef[]>> = {

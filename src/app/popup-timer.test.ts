@@ -4,7 +4,7 @@ import { TranslateService } from '../translate/index.ts';
 import { AppModule } from './app-module.ts';
 import { AppRoot } from './app-root.ts';
 import { APP_CONFIG } from './app-config.ts';
-import { SubscribePopupPage } from './pages.ts';
+import { SubscribePopupPage } from '../pages/registry.ts';
 
 /** Starts the app with a modal controller that only records which dialogs were created and presented. */
 function startApp(demoMode: boolean) {

@@ -5,7 +5,7 @@ import { ContextProvider } from '@lit/context';
 import { navCtrlContext, type NavController } from '../ui/core.ts';
 import { TranslateService, translateContext } from '../translate/index.ts';
 import { SignInPage } from '../pages/sign_in/sign_in.ts';
-import { HomePage, RegisterPage } from './pages.ts';
+import { HomePage, RegisterPage } from '../pages/registry.ts';
 import { SHELL_ID, handOverStartShell } from './start-shell.ts';
 
 // The start page carries a static copy of the English sign-in screen (see start-shell.ts). It is made from

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { mdiArrowRight } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { DeliveryInfoPage, OffersDiscountsPage } from '../../app/pages.ts';
+import { DeliveryInfoPage, OffersDiscountsPage } from '../registry.ts';
 import { SAMPLE_ORDER, SAMPLE_ORDER_ITEMS, type OrderedItem } from '../sample-order.ts';
 import './cart.css';
 

@@ -3,7 +3,7 @@ import { state } from 'lit/decorators.js';
 import { mdiArrowRight, mdiChevronRight } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { MyProfilePage, PaymentPage } from '../../app/pages.ts';
+import { MyProfilePage, PaymentPage } from '../registry.ts';
 import { SAVED_ADDRESSES } from '../my_profile/saved-addresses.ts';
 import { DELIVERY_CHOICES, INITIAL_CHOICE } from './delivery-choices.ts';
 import './delivery_info.css';

@@ -4,7 +4,7 @@ import { keyed } from 'lit/directives/keyed.js';
 import { mdiMagnify } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { ItemInfoPage } from '../../app/pages.ts';
+import { ItemInfoPage } from '../registry.ts';
 import { CATEGORIES, type Category } from './menu-data.ts';
 import './category-list.ts';
 import './menu-browser.css';

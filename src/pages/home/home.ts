@@ -6,7 +6,7 @@ import { browserContext, headerBar, type BrowserOpener } from '../../ui/index.ts
 import { AppPage } from '../app-page.ts';
 import { appConfigContext, type AppConfig } from '../../app/app-config.ts';
 import { settings } from '../../app/settings.ts';
-import { ExploreMenuPage, ItemInfoPage, SelectLocationPage } from '../../app/pages.ts';
+import { ExploreMenuPage, ItemInfoPage, SelectLocationPage } from '../registry.ts';
 import {
   BANNERS,
   BEST_SELLER_CARDS,

@@ -14,7 +14,7 @@ import {
 import { AppPage } from '../app-page.ts';
 import { appConfigContext, type AppConfig, type Language } from '../../app/app-config.ts';
 import { Constants } from '../../app/constants.ts';
-import { HomePage } from '../../app/pages.ts';
+import { HomePage } from '../registry.ts';
 import './managelanguage.css';
 
 export class ManageLanguagePage extends AppPage {

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { OrderInfoPage } from '../../app/pages.ts';
+import { OrderInfoPage } from '../registry.ts';
 import { ORDER_IN_PROCESS, PAST_ORDERS, type OrderSummary } from './sample-orders.ts';
 import './my_orders.css';
 

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { AddAddressPage } from '../../app/pages.ts';
+import { AddAddressPage } from '../registry.ts';
 import { SAMPLE_PROFILE, SAVED_ADDRESSES } from './saved-addresses.ts';
 import './my_profile.css';
 

@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { consume } from '@lit/context';
 import { headerBar, modalCtrlContext, type ModalController } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { DeliverymanInfoPage, OrderedItemsPage } from '../../app/pages.ts';
+import { DeliverymanInfoPage, OrderedItemsPage } from '../registry.ts';
 import { SAMPLE_ORDER } from '../sample-order.ts';
 import { TIMELINE, type TimelineStep } from './timeline.ts';
 import './order_info.css';

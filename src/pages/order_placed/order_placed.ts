@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { AppPage } from '../app-page.ts';
-import { MyOrdersPage } from '../../app/pages.ts';
+import { MyOrdersPage } from '../registry.ts';
 import './order_placed.css';
 
 export class OrderPlacedPage extends AppPage {

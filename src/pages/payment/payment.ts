@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { mdiArrowRight } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { OrderPlacedPage } from '../../app/pages.ts';
+import { OrderPlacedPage } from '../registry.ts';
 import { SAMPLE_ORDER } from '../sample-order.ts';
 import { INITIAL_METHOD, PAYMENT_METHODS, type PaymentMethod } from './payment-methods.ts';
 import './payment.css';

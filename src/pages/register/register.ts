@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { mdiArrowRight } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { SignInPage, VerificationPage } from '../../app/pages.ts';
+import { SignInPage, VerificationPage } from '../registry.ts';
 import './register.css';
 
 export class RegisterPage extends AppPage {

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { mdiArrowRight } from '@mdi/js';
 import { AppPage } from '../app-page.ts';
-import { HomePage, RegisterPage } from '../../app/pages.ts';
+import { HomePage, RegisterPage } from '../registry.ts';
 import './sign_in.css';
 
 export class SignInPage extends AppPage {

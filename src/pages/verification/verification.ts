@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { HomePage } from '../../app/pages.ts';
+import { HomePage } from '../registry.ts';
 import '../register/register.css';
 import './verification.css';
 
