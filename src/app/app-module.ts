@@ -21,7 +21,7 @@ import { TranslateHttpLoader, TranslateService, type Fetch } from '../translate/
 import en from '../assets/i18n/en.json';
 import { APP_CONFIG } from './app-config.ts';
 import { AppRoot, type AppServices } from './app-root.ts';
-import { preloadPages } from '../pages/registry.ts';
+import { PAGES, preloadPages } from '../pages/registry.ts';
 import { offerUpdates } from './update-notice.ts';
 
 /** The dictionary loader: "./assets/i18n/" + code + ".json", relative to the start page. */
@@ -34,6 +34,7 @@ export class AppModule {
   static createServices(overrides: Partial<AppServices> = {}): AppServices {
     const overlays = overrides.overlays ?? new OverlayStack();
     const http = overrides.http ?? new HttpClient();
+    const pages = overrides.pages ?? PAGES;
     return {
       config: APP_CONFIG,
       platform: new Platform(),
@@ -43,7 +44,7 @@ export class AppModule {
         createTranslateLoader((url, init) => fetch(url, init)),
         { lang: 'en', dictionary: en },
       ),
-      modalCtrl: new ModalController(overlays),
+      modalCtrl: new ModalController(overlays, pages),
       menu: new MenuController(overlays),
       events: new Events(),
       storage: new KeyValueStorage(),
@@ -55,6 +56,7 @@ export class AppModule {
       pickerCtrl: new PickerController(overlays),
       formBuilder: new FormBuilder(),
       overlays,
+      pages,
       ...overrides,
     };
   }

@@ -33,6 +33,8 @@ import {
   type MenuSide,
   type ModalController,
   type OverlayStack,
+  type PageName,
+  type PageRegistry,
   type Platform,
   type SplashScreen,
   type StatusBar,
@@ -43,7 +45,6 @@ import { appConfigContext, type AppConfig } from './app-config.ts';
 import { Constants } from './constants.ts';
 import { settings } from './settings.ts';
 import { handOverStartShell } from './start-shell.ts';
-import * as Pages from '../pages/registry.ts';
 import { pagesAheadOf } from './pages-ahead.ts';
 import './side-menu.ts';
 import './app-root.css';
@@ -69,6 +70,7 @@ export interface AppServices {
   pickerCtrl: PickerController;
   formBuilder: FormBuilder;
   overlays: OverlayStack;
+  pages: PageRegistry;
 }
 
 /**
@@ -76,7 +78,7 @@ export interface AppServices {
  * the container of overlays. Provides every service to the pages below it.
  */
 export class AppRoot extends LitElement {
-  readonly rootPage = Pages.SignInPage;
+  readonly rootPage: PageName = 'SignInPage';
   @state() rtlSide: MenuSide = 'left';
   readonly nav = new UiNav();
 
@@ -107,6 +109,7 @@ export class AppRoot extends LitElement {
       menu: this.menu,
       events: this.events,
     } = services);
+    this.nav.pages = services.pages;
     this.nav.root = this.rootPage;
     new PagesAhead(this.nav, pagesAheadOf);
     this.provideServices();
@@ -152,34 +155,34 @@ export class AppRoot extends LitElement {
   }
 
   home() {
-    return this.nav.setRoot(Pages.HomePage);
+    return this.nav.setRoot('HomePage');
   }
   deliveryman_info() {
-    return this.nav.setRoot(Pages.DeliverymanInfoPage);
+    return this.nav.setRoot('DeliverymanInfoPage');
   }
   explore_menu() {
-    return this.nav.setRoot(Pages.ExploreMenuPage);
+    return this.nav.setRoot('ExploreMenuPage');
   }
   offers_discounts() {
-    return this.nav.setRoot(Pages.OffersDiscountsPage);
+    return this.nav.setRoot('OffersDiscountsPage');
   }
   favorites() {
-    return this.nav.setRoot(Pages.FavoritesPage);
+    return this.nav.setRoot('FavoritesPage');
   }
   my_orders() {
-    return this.nav.setRoot(Pages.MyOrdersPage);
+    return this.nav.setRoot('MyOrdersPage');
   }
   my_profile() {
-    return this.nav.setRoot(Pages.MyProfilePage);
+    return this.nav.setRoot('MyProfilePage');
   }
   contact_us() {
-    return this.nav.setRoot(Pages.ContactUsPage);
+    return this.nav.setRoot('ContactUsPage');
   }
   sign_in() {
-    return this.nav.setRoot(Pages.SignInPage);
+    return this.nav.setRoot('SignInPage');
   }
   manageLanguage() {
-    return this.nav.setRoot(Pages.ManageLanguagePage);
+    return this.nav.setRoot('ManageLanguagePage');
   }
 
   developed_by(): void {
@@ -229,7 +232,7 @@ export class AppRoot extends LitElement {
   }
 
   private openSubscribePopup(): void {
-    const modal = this.modalCtrl.create(Pages.SubscribePopupPage);
+    const modal = this.modalCtrl.create('SubscribePopupPage');
     modal.onDidDismiss(() => {});
     void modal.present();
   }

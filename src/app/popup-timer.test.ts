@@ -4,7 +4,6 @@ import { TranslateService } from '../translate/index.ts';
 import { AppModule } from './app-module.ts';
 import { AppRoot } from './app-root.ts';
 import { APP_CONFIG } from './app-config.ts';
-import { SubscribePopupPage } from '../pages/registry.ts';
 
 /** Starts the app with a modal controller that only records which dialogs were created and presented. */
 function startApp(demoMode: boolean) {
@@ -38,7 +37,7 @@ describe('subscription popup timer', () => {
     events.publish('language:selection', 'ar');
     expect(presented).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(presented).toEqual([SubscribePopupPage]);
+    expect(presented).toEqual(['SubscribePopupPage']);
     events.publish('language:selection', 'en');
     await vi.advanceTimersByTimeAsync(150000);
     expect(presented).toHaveLength(1);

@@ -12,8 +12,9 @@ import {
   mdiStorefront,
   mdiTagHeart,
 } from '@mdi/js';
+import type { MenuController } from '../ui/core.ts';
 import { TranslateController } from '../translate/index.ts';
-import type { AppRoot } from './app-root.ts';
+import type { AppConfig } from './app-config.ts';
 import './side-menu.css';
 
 type EntryMethod =
@@ -26,6 +27,12 @@ type EntryMethod =
   | 'contact_us'
   | 'manageLanguage'
   | 'sign_in';
+
+/** What the menu asks of the root view (`AppRoot`): a method per entry, the menu, the configuration. */
+export type SideMenuRoot = Record<EntryMethod | 'deliveryman_info' | 'developed_by', () => unknown> & {
+  readonly menu: MenuController;
+  readonly config: AppConfig;
+};
 
 const BODY_ENTRIES: readonly { icon: string; key: string; method: EntryMethod }[] = [
   { icon: mdiStorefront, key: 'home', method: 'home' },
@@ -41,7 +48,7 @@ const BODY_ENTRIES: readonly { icon: string; key: string; method: EntryMethod }[
 
 /** `<app-side-menu>`: the content of the side menu; every entry closes the menu, then sets its screen as root. */
 export class SideMenu extends LitElement {
-  @property({ attribute: false }) root!: AppRoot;
+  @property({ attribute: false }) root!: SideMenuRoot;
   private readonly i18n = new TranslateController(this);
 
   override createRenderRoot() {

@@ -4,9 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContextProvider } from '@lit/context';
 import { navCtrlContext, type NavController } from '../ui/core.ts';
 import { TranslateService, translateContext } from '../translate/index.ts';
-import { SignInPage } from '../pages/sign_in/sign_in.ts';
-import { HomePage, RegisterPage } from '../pages/registry.ts';
+import { PAGES } from '../pages/registry.ts';
 import { SHELL_ID, handOverStartShell } from './start-shell.ts';
+
+const { SignInPage } = PAGES;
 
 // The start page carries a static copy of the English sign-in screen (see start-shell.ts). It is made from
 // the real screen; run with UPDATE_START_SHELL=1 to write it again after the screen has changed.
@@ -37,7 +38,7 @@ function startShellMarkup(page: HTMLElement): string {
   return `${copy.outerHTML}\n`;
 }
 
-async function renderedSignIn(nav = {} as NavController): Promise<SignInPage> {
+async function renderedSignIn(nav = {} as NavController): Promise<InstanceType<typeof SignInPage>> {
   const host = document.body.appendChild(document.createElement('div'));
   const translate = new TranslateService({ getTranslation: async () => en });
   new ContextProvider(host, { context: translateContext, initialValue: translate });
@@ -82,8 +83,8 @@ describe('handing the start screen over to the app', () => {
   }
 
   it.each([
-    ['Gmail', 'setRoot', HomePage],
-    ['Continue', 'push', RegisterPage],
+    ['Gmail', 'setRoot', 'HomePage'],
+    ['Continue', 'push', 'RegisterPage'],
   ] as const)(
     'carries out a tap on "%s" made before the app took over, with the typed number and the focus',
     async (button, method, target) => {

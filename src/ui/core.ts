@@ -3,11 +3,20 @@
 export { UiNav } from './nav/nav-host.ts';
 export { PagesAhead } from './nav/pages-ahead.ts';
 export type { NavController } from './nav/nav-controller.ts';
-export { lazyPage, resolvePage, type PageRef, type PageConstructor, type LazyPage } from './nav/page-ref.ts';
+export {
+  lazyPage,
+  resolvePage,
+  type PageRef,
+  type PageConstructor,
+  type LazyPage,
+  type PageName,
+  type PageRegistry,
+} from './nav/page-ref.ts';
 export { headerBar, type HeaderBarOptions } from './nav/header-bar.ts';
 export { guardDoubleTaps } from './nav/double-tap-guard.ts';
 export { UiMenu } from './menu/menu.ts';
-export { MenuController, type MenuSide } from './menu/menu-controller.ts';
+export { MenuController } from './menu/menu-controller.ts';
+export type { MenuSide } from './menu/menu-side.ts';
 export { OverlayStack } from './overlay/overlay-stack.ts';
 export { ModalController, Modal, type ViewController } from './overlay/modal-controller.ts';
 export { LoadingController, Loading } from './overlay/loading-controller.ts';
@@ -19,12 +28,8 @@ export {
   type ToastOptions,
 } from './overlay/toast-controller.ts';
 export { ActionSheetController, type ActionSheetOption } from './overlay/action-sheet-controller.ts';
-export {
-  PickerController,
-  type PickerColumn,
-  type PickerOption,
-  type PickerValue,
-} from './overlay/picker-controller.ts';
+export { PickerController, type PickerValue } from './overlay/picker-controller.ts';
+export type { PickerColumn, PickerOption } from './overlay/picker-wheel.ts';
 export { UiIcon } from './controls/icon.ts';
 export { FormBuilder, FormGroup, FormControl, Validators, type Validator } from './forms/forms.ts';
 export { Platform, type Direction } from './platform/platform.ts';

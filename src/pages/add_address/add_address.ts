@@ -2,14 +2,13 @@ import { html } from 'lit';
 import { mdiMagnify } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { SelectLocationPage } from '../registry.ts';
 import { mapPicture, mapPin } from '../shared/map-area.ts';
 import { SAVED_ADDRESSES } from '../my_profile/saved-addresses.ts';
 import './add_address.css';
 
 export class AddAddressPage extends AppPage {
   select_location() {
-    return this.navCtrl.push(SelectLocationPage);
+    return this.navCtrl.push('SelectLocationPage');
   }
 
   override render() {

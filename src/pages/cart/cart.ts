@@ -2,7 +2,6 @@ import { html } from 'lit';
 import { mdiArrowRight } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { DeliveryInfoPage, OffersDiscountsPage } from '../registry.ts';
 import { SAMPLE_ORDER, SAMPLE_ORDER_ITEMS, type OrderedItem } from '../sample-order.ts';
 import './cart.css';
 
@@ -13,11 +12,11 @@ const QUANTITY = '1';
 
 export class CartPage extends AppPage {
   offers_discounts() {
-    return this.navCtrl.push(OffersDiscountsPage);
+    return this.navCtrl.push('OffersDiscountsPage');
   }
 
   delivery_info() {
-    return this.navCtrl.push(DeliveryInfoPage);
+    return this.navCtrl.push('DeliveryInfoPage');
   }
 
   private cartRow(item: OrderedItem) {

@@ -3,7 +3,6 @@ import { state } from 'lit/decorators.js';
 import { mdiArrowRight, mdiChevronRight } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { MyProfilePage, PaymentPage } from '../registry.ts';
 import { SAVED_ADDRESSES } from '../my_profile/saved-addresses.ts';
 import { DELIVERY_CHOICES, INITIAL_CHOICE } from './delivery-choices.ts';
 import './delivery_info.css';
@@ -26,11 +25,11 @@ export class DeliveryInfoPage extends AppPage {
   @state() event: DeliveryEvent = { month: '', time1: '', time2: '' };
 
   my_profile() {
-    return this.navCtrl.push(MyProfilePage);
+    return this.navCtrl.push('MyProfilePage');
   }
 
   payment() {
-    return this.navCtrl.push(PaymentPage);
+    return this.navCtrl.push('PaymentPage');
   }
 
   private radio({ value, label }: Choice) {

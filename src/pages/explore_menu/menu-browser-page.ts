@@ -4,7 +4,6 @@ import { keyed } from 'lit/directives/keyed.js';
 import { mdiMagnify } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { ItemInfoPage } from '../registry.ts';
 import { CATEGORIES, type Category } from './menu-data.ts';
 import './category-list.ts';
 import './menu-browser.css';
@@ -22,7 +21,7 @@ export abstract class MenuBrowserPage extends AppPage {
   protected abstract readonly titleKey: string;
 
   item_info() {
-    return this.navCtrl.push(ItemInfoPage);
+    return this.navCtrl.push('ItemInfoPage');
   }
 
   private segments() {

@@ -6,7 +6,6 @@ import { browserContext, headerBar, type BrowserOpener } from '../../ui/index.ts
 import { AppPage } from '../app-page.ts';
 import { appConfigContext, type AppConfig } from '../../app/app-config.ts';
 import { settings } from '../../app/settings.ts';
-import { ExploreMenuPage, ItemInfoPage, SelectLocationPage } from '../registry.ts';
 import {
   BANNERS,
   BEST_SELLER_CARDS,
@@ -15,7 +14,6 @@ import {
   type BestSellerCard,
   type CategoryTile,
 } from './home-data.ts';
-import '../../ui/controls/strip.ts';
 import './home.css';
 
 export class HomePage extends AppPage {
@@ -23,15 +21,15 @@ export class HomePage extends AppPage {
   @consume({ context: browserContext }) private browser!: BrowserOpener;
 
   select_location() {
-    return this.navCtrl.push(SelectLocationPage);
+    return this.navCtrl.push('SelectLocationPage');
   }
 
   explore_menu() {
-    return this.navCtrl.push(ExploreMenuPage);
+    return this.navCtrl.push('ExploreMenuPage');
   }
 
   item_info() {
-    return this.navCtrl.push(ItemInfoPage);
+    return this.navCtrl.push('ItemInfoPage');
   }
 
   buyThisApp() {

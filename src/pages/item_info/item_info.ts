@@ -4,7 +4,6 @@ import { keyed } from 'lit/directives/keyed.js';
 import { mdiArrowRight, mdiBasket, mdiHeart, mdiHeartOutline } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { CartPage } from '../registry.ts';
 import { ITEM_TABS, PRESELECTED_OPTION, SAMPLE_ITEM, type ItemTab } from './item-info-data.ts';
 import './item_info.css';
 
@@ -17,7 +16,7 @@ export class ItemInfoPage extends AppPage {
   }
 
   cart() {
-    return this.navCtrl.push(CartPage);
+    return this.navCtrl.push('CartPage');
   }
 
   private favoriteToggle() {

@@ -14,7 +14,6 @@ import {
 import { AppPage } from '../app-page.ts';
 import { appConfigContext, type AppConfig, type Language } from '../../app/app-config.ts';
 import { Constants } from '../../app/constants.ts';
-import { HomePage } from '../registry.ts';
 import './managelanguage.css';
 
 export class ManageLanguagePage extends AppPage {
@@ -40,7 +39,7 @@ export class ManageLanguagePage extends AppPage {
   languageConfirm() {
     this.events.publish('language:selection', this.defaultLanguageCode);
     this.storage.set(Constants.KEY_DEFAULT_LANGUAGE, this.defaultLanguageCode);
-    return this.app.getRootNav().setRoot(HomePage);
+    return this.app.getRootNav().setRoot('HomePage');
   }
 
   private onChange(event: CustomEvent<string>): void {

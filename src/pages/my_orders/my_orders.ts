@@ -1,13 +1,12 @@
 import { html } from 'lit';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { OrderInfoPage } from '../registry.ts';
 import { ORDER_IN_PROCESS, PAST_ORDERS, type OrderSummary } from './sample-orders.ts';
 import './my_orders.css';
 
 export class MyOrdersPage extends AppPage {
   order_info() {
-    return this.navCtrl.push(OrderInfoPage);
+    return this.navCtrl.push('OrderInfoPage');
   }
 
   private card(order: OrderSummary, inProcess: boolean) {

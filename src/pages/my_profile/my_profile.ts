@@ -1,13 +1,12 @@
 import { html } from 'lit';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { AddAddressPage } from '../registry.ts';
 import { SAMPLE_PROFILE, SAVED_ADDRESSES } from './saved-addresses.ts';
 import './my_profile.css';
 
 export class MyProfilePage extends AppPage {
   add_address() {
-    return this.navCtrl.push(AddAddressPage);
+    return this.navCtrl.push('AddAddressPage');
   }
 
   override render() {

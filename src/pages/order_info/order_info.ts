@@ -2,7 +2,6 @@ import { html, nothing } from 'lit';
 import { consume } from '@lit/context';
 import { headerBar, modalCtrlContext, type ModalController } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { DeliverymanInfoPage, OrderedItemsPage } from '../registry.ts';
 import { SAMPLE_ORDER } from '../sample-order.ts';
 import { TIMELINE, type TimelineStep } from './timeline.ts';
 import './order_info.css';
@@ -11,11 +10,11 @@ export class OrderInfoPage extends AppPage {
   @consume({ context: modalCtrlContext }) modalCtrl!: ModalController;
 
   deliveryman_info() {
-    return this.navCtrl.push(DeliverymanInfoPage);
+    return this.navCtrl.push('DeliverymanInfoPage');
   }
 
   ordered_items() {
-    return this.modalCtrl.create(OrderedItemsPage).present();
+    return this.modalCtrl.create('OrderedItemsPage').present();
   }
 
   private summary() {

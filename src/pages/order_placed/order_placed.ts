@@ -1,11 +1,10 @@
 import { html } from 'lit';
 import { AppPage } from '../app-page.ts';
-import { MyOrdersPage } from '../registry.ts';
 import './order_placed.css';
 
 export class OrderPlacedPage extends AppPage {
   my_orders() {
-    return this.navCtrl.setRoot(MyOrdersPage);
+    return this.navCtrl.setRoot('MyOrdersPage');
   }
 
   override render() {

@@ -2,14 +2,13 @@ import { html } from 'lit';
 import { mdiArrowRight } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { OrderPlacedPage } from '../registry.ts';
 import { SAMPLE_ORDER } from '../sample-order.ts';
 import { INITIAL_METHOD, PAYMENT_METHODS, type PaymentMethod } from './payment-methods.ts';
 import './payment.css';
 
 export class PaymentPage extends AppPage {
   order_placed() {
-    return this.navCtrl.push(OrderPlacedPage);
+    return this.navCtrl.push('OrderPlacedPage');
   }
 
   private method({ value, picture, nameKey }: PaymentMethod) {

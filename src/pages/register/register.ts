@@ -2,16 +2,15 @@ import { html } from 'lit';
 import { mdiArrowRight } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { SignInPage, VerificationPage } from '../registry.ts';
 import './register.css';
 
 export class RegisterPage extends AppPage {
   sign_in() {
-    return this.navCtrl.setRoot(SignInPage);
+    return this.navCtrl.setRoot('SignInPage');
   }
 
   verification() {
-    return this.navCtrl.push(VerificationPage);
+    return this.navCtrl.push('VerificationPage');
   }
 
   private onSubmit(event: Event): void {

@@ -1,16 +1,15 @@
 import { html } from 'lit';
 import { mdiArrowRight } from '@mdi/js';
 import { AppPage } from '../app-page.ts';
-import { HomePage, RegisterPage } from '../registry.ts';
 import './sign_in.css';
 
 export class SignInPage extends AppPage {
   register() {
-    return this.navCtrl.push(RegisterPage);
+    return this.navCtrl.push('RegisterPage');
   }
 
   home() {
-    return this.navCtrl.setRoot(HomePage);
+    return this.navCtrl.setRoot('HomePage');
   }
 
   private onSubmit(event: Event): void {

@@ -1,13 +1,12 @@
 import { html } from 'lit';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { HomePage } from '../registry.ts';
 import '../register/register.css';
 import './verification.css';
 
 export class VerificationPage extends AppPage {
   home() {
-    return this.navCtrl.setRoot(HomePage);
+    return this.navCtrl.setRoot('HomePage');
   }
 
   private onSubmit(event: Event): void {

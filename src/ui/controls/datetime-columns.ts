@@ -1,4 +1,5 @@
-import type { PickerColumn, PickerValue } from '../overlay/picker-controller.ts';
+import type { PickerValue } from '../overlay/picker-controller.ts';
+import type { PickerColumn } from '../overlay/picker-wheel.ts';
 import {
   MONTH_NAMES,
   daysInMonth,

@@ -1,4 +1,4 @@
-import type { MenuSide } from './menu-controller.ts';
+import type { MenuSide } from './menu-side.ts';
 
 const EDGE_PX = 24;
 const SWIPE_PX = 40;

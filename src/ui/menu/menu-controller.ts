@@ -1,7 +1,6 @@
 import type { OverlayStack } from '../overlay/overlay-stack.ts';
 import { EdgeSwipe } from './edge-swipe.ts';
-
-export type MenuSide = 'left' | 'right';
+import type { MenuSide } from './menu-side.ts';
 
 export interface MenuElement extends HTMLElement {
   readonly side: MenuSide;

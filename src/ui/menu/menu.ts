@@ -1,4 +1,5 @@
-import type { MenuController, MenuElement, MenuSide } from './menu-controller.ts';
+import type { MenuController, MenuElement } from './menu-controller.ts';
+import type { MenuSide } from './menu-side.ts';
 import './menu.css';
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContextProvider } from '@lit/context';
 import { LitElement, html } from 'lit';
 import { UiNav } from './nav-host.ts';
-import { lazyPage } from './page-ref.ts';
+import { lazyPage, type PageName, type PageRegistry } from './page-ref.ts';
 import { headerBar } from './header-bar.ts';
 import { menuCtrlContext, navCtrlContext } from '../di/contexts.ts';
 import type { MenuController } from '../menu/menu-controller.ts';
@@ -156,6 +156,16 @@ describe('navigation stack', () => {
     expect(pages()).toHaveLength(1);
     expect(await nav.push(flaky)).toBe(true);
     expect(pages()).toHaveLength(2);
+  });
+
+  it('opens a page named in its registry, eager or lazy; an unknown name leaves the stack as it was', async () => {
+    nav.pages = { PageB, LazyA: lazyPage('PageA', async () => ({ PageA })) } as unknown as PageRegistry;
+    await settle();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await nav.push('PageB' as PageName)).toBe(true);
+    expect(await nav.push('LazyA' as PageName)).toBe(true);
+    expect(await nav.push('Missing' as PageName)).toBe(false);
+    expect(pages().map((page) => page.constructor)).toEqual([PageA, PageB, PageA]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { NavController } from './nav-controller.ts';
-import { resolvePage, type PageConstructor, type PageRef } from './page-ref.ts';
+import { resolvePage, type PageConstructor, type PageRef, type PageRegistry } from './page-ref.ts';
 import { nextFrame } from '../platform/idle.ts';
 import './page.css';
 
@@ -23,12 +23,14 @@ type Tail = () => Promise<void>;
  * tap cannot push twice; a call made during a slide ends the slide at once and follows it, so Back pressed
  * right after a push pops that page. `aria-busy` is set while a change runs. There is no swipe-back gesture.
  *
- * Property `root`: the page type set as root when the host first connects.
+ * Property `root`: the page set as root when the host first connects.
+ * Property `pages`: where the pages that a change names resolve.
  * Property `ahead`: where a change takes a page built ahead instead of a new one, if anywhere.
  * Fires `ui-nav-change` as soon as the stack has changed, before the slide.
  */
 export class UiNav extends HTMLElement implements NavController {
   root: PageRef | undefined;
+  pages: PageRegistry | undefined;
   ahead: PageSource | undefined;
   private readonly stack: HTMLElement[] = [];
   private loading = false;
@@ -126,7 +128,7 @@ export class UiNav extends HTMLElement implements NavController {
     if (this.loading) return Promise.resolve(false);
     this.loading = true;
     this.setAttribute('aria-busy', 'true');
-    const loaded = page ? resolvePage(page) : Promise.resolve(undefined);
+    const loaded = page ? resolvePage(page, this.pages) : Promise.resolve(undefined);
     const before = this.last;
     const done = (async () => {
       let Page: PageConstructor | undefined;

@@ -6,7 +6,21 @@ export interface LazyPage {
   load(): Promise<PageConstructor>;
 }
 
-export type PageRef = PageConstructor | LazyPage;
+declare global {
+  /**
+   * The app's screens by name; the app's page registry fills it in. Pages name the screens they open instead
+   * of importing them (which would tie every screen to every other), and a misspelt name fails to compile.
+   */
+  interface UiPageMap {}
+}
+
+export type PageName = keyof UiPageMap & string;
+
+/** A page type, one that loads on first use, or the name a registry knows it by. */
+export type PageRef = PageConstructor | LazyPage | PageName;
+
+/** Where the names of pages resolve. */
+export type PageRegistry = Readonly<Record<PageName, PageConstructor | LazyPage>>;
 
 /** `lazyPage('ItemInfoPage', () => import('./item_info.ts'))` takes the export of that name from the module. */
 export function lazyPage(pageName: string, loader: () => Promise<Record<string, unknown>>): LazyPage {
@@ -26,6 +40,8 @@ export function lazyPage(pageName: string, loader: () => Promise<Record<string, 
   };
 }
 
-export function resolvePage(ref: PageRef): Promise<PageConstructor> {
-  return 'load' in ref ? ref.load() : Promise.resolve(ref);
+export function resolvePage(ref: PageRef, registry?: PageRegistry): Promise<PageConstructor> {
+  const page = typeof ref === 'string' ? registry?.[ref] : ref;
+  if (!page) return Promise.reject(new Error(`No page is registered as ${String(ref)}`));
+  return 'load' in page ? page.load() : Promise.resolve(page);
 }

@@ -45,7 +45,7 @@ export class PagesAhead implements PageSource {
     await afterNextPaint();
     for (const ref of wanted) {
       if (this.waiting.has(ref)) continue;
-      const Page = await resolvePage(ref).catch(() => undefined);
+      const Page = await resolvePage(ref, this.nav.pages).catch(() => undefined);
       await idle();
       if (change !== this.changes) return;
       if (Page) await this.build(ref, Page);

@@ -1,4 +1,4 @@
-import { resolvePage, type PageConstructor, type PageRef } from '../nav/page-ref.ts';
+import { resolvePage, type PageConstructor, type PageRef, type PageRegistry } from '../nav/page-ref.ts';
 import { nextFrame } from '../platform/idle.ts';
 import type { OverlayStack } from './overlay-stack.ts';
 
@@ -24,6 +24,7 @@ export class Modal implements ViewController {
   constructor(
     private readonly stack: OverlayStack,
     private readonly page: PageRef,
+    private readonly pages?: PageRegistry,
   ) {
     this.host.className = 'ui-modal';
     this.host.setAttribute('role', 'dialog');
@@ -45,7 +46,7 @@ export class Modal implements ViewController {
     this.stack.open({ element: this.host, dismissRequest: () => void this.dismiss() }, { focus: false });
     let Page: PageConstructor;
     try {
-      Page = await resolvePage(this.page);
+      Page = await resolvePage(this.page, this.pages);
     } catch (error) {
       console.warn('Dialog failed to load', error);
       return this.dismiss();
@@ -79,9 +80,13 @@ export class Modal implements ViewController {
 }
 
 export class ModalController {
-  constructor(private readonly stack: OverlayStack) {}
+  /** `pages`: where the pages that a dialog names resolve. */
+  constructor(
+    private readonly stack: OverlayStack,
+    private readonly pages?: PageRegistry,
+  ) {}
 
   create(page: PageRef): Modal {
-    return new Modal(this.stack, page);
+    return new Modal(this.stack, page, this.pages);
   }
 }

@@ -1,20 +1,7 @@
 import type { OverlayStack } from './overlay-stack.ts';
-import { PickerWheel } from './picker-wheel.ts';
+import { PickerWheel, type PickerColumn } from './picker-wheel.ts';
 import { openSheet } from './sheet.ts';
 import './picker.css';
-
-export interface PickerOption {
-  text: string;
-  value: string;
-}
-
-export interface PickerColumn {
-  /** The column's key in the picker's value. */
-  name: string;
-  /** Names the column for assistive technology. */
-  label: string;
-  options: readonly PickerOption[];
-}
 
 /** The chosen option's value of each column, by column name. */
 export type PickerValue = Readonly<Record<string, string>>;

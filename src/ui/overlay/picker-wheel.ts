@@ -1,4 +1,15 @@
-import type { PickerColumn } from './picker-controller.ts';
+export interface PickerOption {
+  text: string;
+  value: string;
+}
+
+export interface PickerColumn {
+  /** The column's key in the picker's value. */
+  name: string;
+  /** Names the column for assistive technology. */
+  label: string;
+  options: readonly PickerOption[];
+}
 
 /** Options one keypress of PageUp/PageDown skips. */
 const PAGE = 5;
