@@ -119,13 +119,13 @@ export class AppRoot extends LitElement {
 
     // 2. The stored language, else English.
     const startCode = this.startLanguage(services.storage.get(Constants.KEY_DEFAULT_LANGUAGE));
-    // 3.
+    // 3. The language takes effect: the default one at once, the current one once the platform is ready.
     void this.initializeApp(startCode);
-    // 4.
+    // 4. A language confirmed later takes effect the same way; one whose dictionary did not come is told.
     this.events.subscribe('language:selection', (code) => {
       void this.initializeApp(String(code)).then((loaded) => loaded || this.sayLanguageKept());
     });
-    // 5.
+    // 5. In demo mode, the subscription popup, once, 15 s after start.
     if (this.config.demoMode) setTimeout(() => this.openSubscribePopup(), POPUP_DELAY_MS);
   }
 
