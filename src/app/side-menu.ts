@@ -12,6 +12,7 @@ import {
   mdiStorefront,
   mdiTagHeart,
 } from '@mdi/js';
+import '../ui/core.ts';
 import type { MenuController } from '../ui/core.ts';
 import { TranslateController } from '../translate/index.ts';
 import type { AppConfig } from './app-config.ts';

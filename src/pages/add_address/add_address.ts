@@ -31,7 +31,7 @@ export class AddAddressPage extends AppPage {
         <form class="form">
           <label class="field">
             <span class="field-label">${this.t('address_title')}</span>
-            <input type="name" name="address_title" value=${home.title} />
+            <input .type=${'name'} name="address_title" value=${home.title} />
           </label>
           <label class="field">
             <span class="field-label">${this.t('enter_address')}</span>

@@ -1,5 +1,6 @@
 import { LitElement, html } from 'lit';
 import { property } from 'lit/decorators.js';
+import '../../ui/index.ts';
 import { TranslateController } from '../../translate/index.ts';
 import { CRUST_OPTIONS, SIZE_OPTIONS, VEG_MARK, type MenuItem } from './menu-data.ts';
 import './menu-item-card.css';

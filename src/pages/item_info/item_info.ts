@@ -24,7 +24,7 @@ export class ItemInfoPage extends AppPage {
       type="button"
       class="favorite-toggle"
       aria-label="Favorite"
-      aria-pressed=${String(this.favorite_icon)}
+      aria-pressed=${this.favorite_icon ? 'true' : 'false'}
       @click=${() => this.toggleFavorite_icon()}
     >
       <ui-icon class="heart heart-outline" .path=${mdiHeartOutline}></ui-icon>

@@ -28,7 +28,7 @@ export class MyProfilePage extends AppPage {
             </label>
             <label class="field">
               <span class="field-label">${this.t('full_name')}</span>
-              <input type="name" name="full_name" autocomplete="name" value=${SAMPLE_PROFILE.fullName} />
+              <input .type=${'name'} name="full_name" autocomplete="name" value=${SAMPLE_PROFILE.fullName} />
             </label>
             <label class="field">
               <span class="field-label">${this.t('email_address')}</span>

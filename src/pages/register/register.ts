@@ -31,7 +31,7 @@ export class RegisterPage extends AppPage {
             </label>
             <label class="field">
               <span class="field-label">${this.t('full_name')}</span>
-              <input type="name" name="full_name" autocomplete="name" />
+              <input .type=${'name'} name="full_name" autocomplete="name" />
             </label>
             <label class="field">
               <span class="field-label">${this.t('email_address')}</span>

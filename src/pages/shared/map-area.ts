@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { mdiMapMarker } from '@mdi/js';
+import '../../ui/index.ts';
 import './map-area.css';
 
 /*

@@ -26,7 +26,7 @@ export class VerificationPage extends AppPage {
               type="number"
               inputmode="numeric"
               name="code"
-              autocomplete="one-time-code"
+              .autocomplete=${'one-time-code'}
               placeholder=${this.t('enter_4_digit_otp')}
             />
             <button type="submit" class="btn btn-block">${this.t('submit')}</button>

@@ -5,7 +5,8 @@ import './icon.css';
 /**
  * `<ui-icon .path=${mdiHeart}>`: one SVG glyph, drawn from a 24×24 path so that only the glyphs in use are
  * bundled. Decorative (hidden from assistive technology); the control around it carries the name.
- * Attribute `flip-rtl` mirrors it in right-to-left layout (arrows, chevrons).
+ *
+ * @attr flip-rtl - mirrors it in right-to-left layout (arrows, chevrons).
  */
 export class UiIcon extends LitElement {
   @property({ attribute: false }) path = '';

@@ -5,6 +5,8 @@
  * set the `value` property to bind it to a field.
  *
  * Fires `ui-change` (detail: the new value) when the user chooses another radio.
+ *
+ * @attr value - the value it starts with, until a radio is chosen or the property is set.
  */
 export class UiRadioGroup extends HTMLElement {
   private current: string | undefined;

@@ -7,6 +7,8 @@ import './menu.css';
  * sliding panel with the menu's content, rendered by whoever places the menu. It registers with its controller while connected.
  *
  * Property `controller`: the MenuController that opens and closes it.
+ *
+ * @attr side - `left` (the default) or `right`: the edge it lies on.
  */
 export class UiMenu extends HTMLElement implements MenuElement {
   controller: MenuController | undefined;
