@@ -11,4 +11,4 @@ app.get('/', (_request, reply) =>
 await app.listen({ host: '127.0.0.1', port: 0 });
 const address = app.server.address();
 if (process.send && address && typeof address === 'object') process.send({ listening: address.port });
-process.on('SIGTERM', () => app.close().then(() => process.exit(0)));
+process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));

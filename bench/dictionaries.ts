@@ -11,7 +11,7 @@ export interface Dictionaries {
 /** The built app's own dictionaries, so control names follow whatever the texts are. */
 export function readDictionaries(buildDir: string): Dictionaries {
   const read = (code: string): Dictionary =>
-    JSON.parse(readFileSync(join(buildDir, 'assets/i18n', `${code}.json`), 'utf8'));
+    JSON.parse(readFileSync(join(buildDir, 'assets/i18n', `${code}.json`), 'utf8')) as Dictionary;
   return { en: read('en'), ar: read('ar') };
 }
 

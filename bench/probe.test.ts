@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { DomCount } from './probe.ts';
 
 beforeAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call -- runs the probe as the page does: a plain script, read as text
   new Function(readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8'))();
 });
 

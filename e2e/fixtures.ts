@@ -71,7 +71,7 @@ export async function chooseMenuEntry(page: Page, name: string | RegExp): Promis
   const menu = page.locator('ui-menu');
   await menu.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name }).click();
   await expect(menu).toBeHidden();
-  await expect.poll(() => replaced!.evaluate((old) => old.isConnected)).toBe(false);
+  await expect.poll(() => replaced.evaluate((old) => old.isConnected)).toBe(false);
 }
 
 /** Whether taps, the keyboard and assistive technology cannot reach the element (it is inert, or inside something inert). */

@@ -42,13 +42,15 @@ test.describe('installable, offline-capable app', () => {
         installabilityErrors: { errorId: string }[];
       };
       expect(installabilityErrors).toEqual([]);
-      const manifest = await (await page.request.get('manifest.webmanifest')).json();
+      const manifest = (await (await page.request.get('manifest.webmanifest')).json()) as {
+        icons: { sizes: string; purpose?: string }[];
+      };
       expect(manifest).toMatchObject({ display: 'standalone', orientation: 'portrait' });
-      expect(
-        manifest.icons.map(
-          (icon: { sizes: string; purpose?: string }) => `${icon.sizes} ${icon.purpose ?? 'any'}`,
-        ),
-      ).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+      expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`)).toEqual([
+        '192x192 any',
+        '512x512 any',
+        '512x512 maskable',
+      ]);
     } finally {
       await context.close();
       rmSync(profile, { recursive: true, force: true });

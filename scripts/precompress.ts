@@ -18,7 +18,7 @@ const TEXT_TYPES = new Set([
   '.otf',
 ]);
 
-const ENCODINGS: { suffix: string; compress(body: Buffer): Buffer }[] = [
+const ENCODINGS: { suffix: string; compress: (body: Buffer) => Buffer }[] = [
   {
     suffix: '.br',
     compress: (body) =>

@@ -117,6 +117,7 @@ export async function openPostgresStore(url: string, log: ServiceLog): Promise<S
     // each new connection before it is handed out (a failure here fails that use of it).
     // The server also cancels a write that waits past the bound (on a lock, say), so it never commits after a 503;
     // set here rather than as a startup parameter, which connection poolers in front may refuse.
+    // eslint-disable-next-line @typescript-eslint/no-misused-promises -- the pool awaits it; its types say void
     onConnect: async (client) => {
       await client.query(
         `SET statement_timeout = ${COMMIT_BOUND_MS};
@@ -173,7 +174,7 @@ export async function openPostgresStore(url: string, log: ServiceLog): Promise<S
 
   const batches = groupCommit(writeBatch, { batchRows: BATCH_ROWS, batchesInFlight: POOL_SIZE });
   return {
-    add: batches.add,
+    add: (email, source) => batches.add(email, source),
     async close() {
       await batches.close();
       await pool.end();

@@ -311,7 +311,7 @@ function malformedProbes(server: ServerProcess): Probe[] {
 }
 
 async function runAll(probes: Probe[], concurrency: number): Promise<(number | undefined)[]> {
-  const results: (number | undefined)[] = new Array(probes.length);
+  const results = new Array<number | undefined>(probes.length);
   let next = 0;
   const worker = async () => {
     while (next < probes.length) {

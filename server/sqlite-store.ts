@@ -142,7 +142,7 @@ export function openSqliteStore(path: string, log: ServiceLog): SubscriptionStor
 
   const batches = groupCommit(writeBatch, { batchRows: BATCH_ROWS, batchesInFlight: 1 });
   return {
-    add: batches.add,
+    add: (email, source) => batches.add(email, source),
     async close() {
       await batches.close();
       db.close();

@@ -68,7 +68,10 @@ export function startApp(stored: string | null, { failing = [] as string[] } = {
     }),
   );
   const setRoot = root.nav.setRoot.bind(root.nav);
-  root.nav.setRoot = (page: PageRef) => (log.push(`root ${String(page)}`), setRoot(page));
+  root.nav.setRoot = (page: PageRef) => (
+    log.push(`root ${typeof page === 'string' ? page : 'pageName' in page ? page.pageName : page.name}`),
+    setRoot(page)
+  );
   document.body.append(root);
 
   const menus = () => [...root.querySelectorAll('ui-menu')];

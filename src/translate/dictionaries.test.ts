@@ -37,7 +37,7 @@ describe('translation dictionaries', () => {
   );
 
   it.each(LANGS)('%s.json holds each key once (no duplicate members in the file text)', (lang) => {
-    const names = [...raw[lang].matchAll(/^  "([^"]+)":/gm)].map((m) => m[1]);
+    const names = [...raw[lang].matchAll(/^ {2}"([^"]+)":/gm)].map((m) => m[1]);
     expect(names).toEqual(Object.keys(dicts[lang]));
   });
 

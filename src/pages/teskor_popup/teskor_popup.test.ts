@@ -18,7 +18,7 @@ const VALID = 'ada.lovelace@example.com';
 /** A fetch that never answers by itself: it fails only when the request is aborted. */
 const unanswered: typeof fetch = (_url, init) =>
   new Promise((_resolve, reject) =>
-    init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason)),
+    init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason as Error)),
   );
 
 function provide<T>(element: HTMLElement, context: Context<unknown, T>, value: T): void {

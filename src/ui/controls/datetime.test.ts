@@ -23,7 +23,7 @@ async function mountField(
   area.append(field);
   document.body.append(area);
   await field.updateComplete;
-  const text = () => field.textContent!.replace(/\s+/g, ' ').trim();
+  const text = () => field.textContent.replace(/\s+/g, ' ').trim();
   const tap = async () => {
     field.querySelector('button')!.click();
     await open.mock.results.at(-1)?.value;

@@ -44,7 +44,7 @@ afterEach(() => document.body.replaceChildren());
 describe('ui-select', () => {
   it('is a button named by its label then the chosen option', async () => {
     const { button } = await mountSelect(undefined);
-    expect(button.textContent!.replace(/\s+/g, ' ').trim()).toBe('Size Small');
+    expect(button.textContent.replace(/\s+/g, ' ').trim()).toBe('Size Small');
   });
 
   it('opens a sheet of its options with the current one marked, without reaching the enclosing area', async () => {

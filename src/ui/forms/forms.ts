@@ -33,7 +33,7 @@ export class FormControl {
 
   get errors(): ValidationErrors | null {
     const errors = this.validators.map((validate) => validate(this.value)).filter((error) => error !== null);
-    return errors.length ? Object.assign({}, ...errors) : null;
+    return errors.length ? (Object.assign({}, ...errors) as ValidationErrors) : null;
   }
 
   get valid(): boolean {

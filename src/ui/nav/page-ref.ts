@@ -11,10 +11,11 @@ declare global {
    * The app's screens by name; the app's page registry fills it in. Pages name the screens they open instead
    * of importing them (which would tie every screen to every other), and a misspelt name fails to compile.
    */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
   interface UiPageMap {}
 }
 
-export type PageName = keyof UiPageMap & string;
+export type PageName = keyof UiPageMap;
 
 /** A page type, one that loads on first use, or the name a registry knows it by. */
 export type PageRef = PageConstructor | LazyPage | PageName;
@@ -41,7 +42,9 @@ export function lazyPage(pageName: string, loader: () => Promise<Record<string, 
 }
 
 export function resolvePage(ref: PageRef, registry?: PageRegistry): Promise<PageConstructor> {
-  const page = typeof ref === 'string' ? registry?.[ref] : ref;
-  if (!page) return Promise.reject(new Error(`No page is registered as ${String(ref)}`));
-  return 'load' in page ? page.load() : Promise.resolve(page);
+  if (typeof ref === 'string') {
+    const page = registry?.[ref];
+    return page ? resolvePage(page) : Promise.reject(new Error(`No page is registered as ${ref}`));
+  }
+  return 'load' in ref ? ref.load() : Promise.resolve(ref);
 }

@@ -5,8 +5,8 @@ describe('event bus', () => {
   it('delivers inside the publisher’s call, to every subscriber, with the published values', () => {
     const events = new Events();
     const log: string[] = [];
-    events.subscribe('language:selection', (code) => log.push(`first ${code}`));
-    events.subscribe('language:selection', (code) => log.push(`second ${code}`));
+    events.subscribe('language:selection', (code) => log.push(`first ${String(code)}`));
+    events.subscribe('language:selection', (code) => log.push(`second ${String(code)}`));
     events.publish('language:selection', 'ar');
     log.push('after publish');
     expect(log).toEqual(['first ar', 'second ar', 'after publish']);
