@@ -12,7 +12,7 @@ function heldFetch(chunk: string) {
   const released = new Promise<void>((resolve) => (release = resolve));
   const fetcher: Fetch = (_url, { signal }) =>
     new Promise((resolve, reject) => {
-      signal.addEventListener('abort', () => reject(signal.reason));
+      signal.addEventListener('abort', () => reject(signal.reason as Error));
       const body = new ReadableStream<Uint8Array>({
         start(controller) {
           controller.enqueue(new TextEncoder().encode(chunk));

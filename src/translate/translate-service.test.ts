@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { PENDING_TEXT, TranslateService, type TranslateLoader } from './translate-service.ts';
 
 const DICTIONARIES: Record<string, Record<string, string>> = {
@@ -29,7 +29,7 @@ async function ready(service: TranslateService, current: string, fallback: strin
 
 const BUILT_IN = { lang: 'en', dictionary: { hello: 'Hello (built in)', only_en: 'English only' } };
 
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<typeof console.warn>;
 beforeEach(() => {
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
