@@ -33,6 +33,8 @@ export default tseslint.config(
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
       // Templates hold markup, where a no-break space is content.
       'no-irregular-whitespace': ['error', { skipTemplates: true }],
+      // A caught error (typed unknown) is passed on as it came.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       // A variable a closure reads before its one assignment cannot be a const.
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
     },
