@@ -15,6 +15,7 @@ export default tseslint.config(
       'screenshots/',
       'bench/results/',
       'data/',
+      '.build/',
       'node_modules/',
     ],
   },
