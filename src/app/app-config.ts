@@ -5,6 +5,8 @@ export interface Language {
   code: string;
   /** English name, shown untranslated in every interface language. */
   name: string;
+  /** Written right to left: the layout mirrors and the side menu opens from the right. */
+  rightToLeft?: boolean;
 }
 
 export interface AppConfig {
@@ -18,7 +20,7 @@ export const APP_CONFIG: AppConfig = Object.freeze({
   appName: 'Crustora',
   availableLanguages: Object.freeze([
     { code: 'en', name: 'English' },
-    { code: 'ar', name: 'Arabic' },
+    { code: 'ar', name: 'Arabic', rightToLeft: true },
     { code: 'fr', name: 'French' },
     { code: 'es', name: 'Spanish' },
     { code: 'id', name: 'Indonesian' },

@@ -143,7 +143,7 @@ export class AppRoot extends LitElement {
 
   setDirectionAccordingly(code: string): void {
     let side: MenuSide = 'left';
-    if (code === 'ar') {
+    if (this.config.availableLanguages.some((language) => language.code === code && language.rightToLeft)) {
       this.platform.setDir('ltr', false);
       this.platform.setDir('rtl', true);
       side = 'right';
