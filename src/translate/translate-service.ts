@@ -46,8 +46,7 @@ export class TranslateService extends EventTarget {
 
   /** The language of the texts that `instant` gives for the keys it finds. */
   get textLang(): string | undefined {
-    const codes = [this.currentCode, this.defaultCode, this.builtInLang];
-    return codes.find((code) => code !== undefined && this.dictionaries.has(code));
+    return this.lookupOrder().find((code) => this.dictionaries.has(code));
   }
 
   /** Makes `lang` the fallback language at once, fetching its dictionary if needed. */
@@ -79,8 +78,8 @@ export class TranslateService extends EventTarget {
    */
   instant(key: string): string {
     if (!this.settled) return PENDING_TEXT;
-    for (const code of [this.currentCode, this.defaultCode, this.builtInLang]) {
-      const text = code === undefined ? undefined : this.dictionaries.get(code)?.[key];
+    for (const code of this.lookupOrder()) {
+      const text = this.dictionaries.get(code)?.[key];
       if (text !== undefined) return text;
     }
     return key;
@@ -91,6 +90,11 @@ export class TranslateService extends EventTarget {
     if (this.currentCode !== undefined) return true;
     const awaited = this.defaultCode ?? this.requestedCode;
     return awaited === undefined || !this.loading.has(awaited);
+  }
+
+  /** The languages a lookup tries, in order. */
+  private lookupOrder(): string[] {
+    return [this.currentCode, this.defaultCode, this.builtInLang].filter((code) => code !== undefined);
   }
 
   private load(lang: string): Promise<Dictionary | undefined> {
