@@ -4,6 +4,8 @@ import { fromMenu } from './tour.ts';
 
 const FARM = 'Farm house';
 const CHIKEN = 'Chiken Delight';
+/** The Pizza list's prices, card by card: they stay whatever size is picked. */
+const PIZZA_PRICES = ['$5.99', '$7.99', '$5.99', '$7.99', '$5.99', '$7.99', '$5.99', '$7.99'];
 
 /** Signs in with Gmail and opens a side-menu entry, which becomes the root. */
 async function openFromSideMenu(app: Page, entry: 'Explor Menu' | 'Favorites') {
@@ -43,16 +45,7 @@ test.describe('explore menu', () => {
     await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
     await expect(cardNames(app)).toHaveText([FARM, CHIKEN, FARM, CHIKEN, FARM, CHIKEN, FARM, CHIKEN]);
     await expect(cardNames(app).first()).toHaveCSS('text-transform', 'uppercase');
-    await expect(cards(app).locator('.price')).toHaveText([
-      '$5.99',
-      '$7.99',
-      '$5.99',
-      '$7.99',
-      '$5.99',
-      '$7.99',
-      '$5.99',
-      '$7.99',
-    ]);
+    await expect(cards(app).locator('.price')).toHaveText(PIZZA_PRICES);
     await expect(cards(app).first().getByRole('button', { name: 'Add to Cart' })).toBeVisible();
     await expect(cards(app).first()).toContainText('Customisation available');
     await expectEveryCard(app, 'Small', 'New Hand tossed');
@@ -90,16 +83,7 @@ test.describe('explore menu', () => {
     await sheet(app).getByRole('button', { name: 'Medium', exact: true }).click();
     await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-EXPLORE_MENU');
     await expectEveryCard(app, 'Medium', 'New Hand tossed');
-    await expect(cards(app).locator('.price')).toHaveText([
-      '$5.99',
-      '$7.99',
-      '$5.99',
-      '$7.99',
-      '$5.99',
-      '$7.99',
-      '$5.99',
-      '$7.99',
-    ]);
+    await expect(cards(app).locator('.price')).toHaveText(PIZZA_PRICES);
 
     await choose(app, crustSelects(app).nth(2), 'Cheese Burst');
     await expectEveryCard(app, 'Medium', 'Cheese Burst');
