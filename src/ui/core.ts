@@ -7,6 +7,7 @@ export {
   lazyPage,
   resolvePage,
   type PageRef,
+  type PageProps,
   type PageConstructor,
   type LazyPage,
   type PageName,

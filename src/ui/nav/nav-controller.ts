@@ -1,11 +1,11 @@
-import type { PageRef } from './page-ref.ts';
+import type { PageProps, PageRef } from './page-ref.ts';
 
 /** The navigation stack a page is shown on. */
 export interface NavController {
   /** Puts a new page of that type on top of the stack. Resolves false when ignored (a transition was running) or failed. */
-  push(page: PageRef): Promise<boolean>;
+  push(page: PageRef, props?: PageProps): Promise<boolean>;
   /** Replaces the whole stack with one new page of that type. */
-  setRoot(page: PageRef): Promise<boolean>;
+  setRoot(page: PageRef, props?: PageProps): Promise<boolean>;
   /** Removes the top page; never removes the root. */
   pop(): Promise<boolean>;
   canGoBack(): boolean;

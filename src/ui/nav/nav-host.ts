@@ -1,5 +1,11 @@
 import type { NavController } from './nav-controller.ts';
-import { resolvePage, type PageConstructor, type PageRef, type PageRegistry } from './page-ref.ts';
+import {
+  resolvePage,
+  type PageConstructor,
+  type PageProps,
+  type PageRef,
+  type PageRegistry,
+} from './page-ref.ts';
 import { nextFrame } from '../platform/idle.ts';
 import './page.css';
 
@@ -23,6 +29,8 @@ type Tail = () => Promise<void>;
  * tap cannot push twice; a call made during a slide ends the slide at once and follows it, so Back pressed
  * right after a push pops that page. `aria-busy` is set while a change runs. There is no swipe-back gesture.
  *
+ * `push` and `setRoot` set the page's `props` on it before it shows, also on one built ahead.
+ *
  * Property `root`: the page set as root when the host first connects.
  * Property `pages`: where the pages that a change names resolve.
  * Property `ahead`: where a change takes a page built ahead instead of a new one, if anywhere.
@@ -43,13 +51,13 @@ export class UiNav extends HTMLElement implements NavController {
   connectedCallback(): void {
     // The start screen leaves focus where the page load put it.
     if (this.root && this.stack.length === 0)
-      void this.change(this.root, (Page) => void this.place(Page, true));
+      void this.change(this.root, (Page) => void this.place(Page, true, {}));
   }
 
-  push(page: PageRef): Promise<boolean> {
+  push(page: PageRef, props: PageProps = {}): Promise<boolean> {
     return this.change(page, (Page) => {
       const leaving = this.stack.at(-1);
-      const entering = this.place(Page, false);
+      const entering = this.place(Page, false, props);
       void this.focusTitle(entering);
       if (!leaving) return undefined;
       leaving.inert = true;
@@ -60,10 +68,10 @@ export class UiNav extends HTMLElement implements NavController {
     });
   }
 
-  setRoot(page: PageRef): Promise<boolean> {
+  setRoot(page: PageRef, props: PageProps = {}): Promise<boolean> {
     return this.change(page, (Page) => {
       const leaving = this.stack.splice(0);
-      void this.focusTitle(this.place(Page, true));
+      void this.focusTitle(this.place(Page, true, props));
       for (const old of leaving) old.remove();
       return undefined;
     });
@@ -99,10 +107,11 @@ export class UiNav extends HTMLElement implements NavController {
   }
 
   /** Puts a page of that type on top of the stack: one built ahead where there is one, else a new one. */
-  private place(Page: PageConstructor, root: boolean): HTMLElement {
+  private place(Page: PageConstructor, root: boolean, props: PageProps): HTMLElement {
     const ahead = this.ahead?.take(Page);
     // Pages built ahead wait after the stack: one taken from there is already in place.
     const entering = ahead ?? this.insertOnTop(new Page());
+    Object.assign(entering, props);
     entering.classList.add('ui-page');
     entering.toggleAttribute('nav-root', root);
     entering.hidden = false;

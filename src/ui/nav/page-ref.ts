@@ -1,5 +1,8 @@
 export type PageConstructor = new () => HTMLElement;
 
+/** What a page is opened for (`{ dishId: 'margherita' }`): set on the page as properties before it shows. */
+export type PageProps = Readonly<Record<string, unknown>>;
+
 /** A page whose module loads on first use (or earlier, through `preload`). */
 export interface LazyPage {
   readonly pageName: string;

@@ -1,4 +1,10 @@
-import { resolvePage, type PageConstructor, type PageRef, type PageRegistry } from '../nav/page-ref.ts';
+import {
+  resolvePage,
+  type PageConstructor,
+  type PageProps,
+  type PageRef,
+  type PageRegistry,
+} from '../nav/page-ref.ts';
 import { nextFrame } from '../platform/idle.ts';
 import type { OverlayStack } from './overlay-stack.ts';
 
@@ -25,6 +31,7 @@ export class Modal implements ViewController {
     private readonly stack: OverlayStack,
     private readonly page: PageRef,
     private readonly pages?: PageRegistry,
+    private readonly props: PageProps = {},
   ) {
     this.host.className = 'ui-modal';
     this.host.setAttribute('role', 'dialog');
@@ -52,7 +59,7 @@ export class Modal implements ViewController {
       return this.dismiss();
     }
     if (this.state !== 'presenting') return;
-    const element = new Page() as ModalPage;
+    const element = Object.assign(new Page(), this.props) as ModalPage;
     element.viewCtrl = this;
     this.host.replaceChildren(element);
     await element.updateComplete;
@@ -86,7 +93,8 @@ export class ModalController {
     private readonly pages?: PageRegistry,
   ) {}
 
-  create(page: PageRef): Modal {
-    return new Modal(this.stack, page, this.pages);
+  /** `props` are set on the page before it shows. */
+  create(page: PageRef, props?: PageProps): Modal {
+    return new Modal(this.stack, page, this.pages, props);
   }
 }
