@@ -1,0 +1,45 @@
+import { parseShopDocument } from './schema.ts';
+import { loadedSource, type ShopSource } from './source.ts';
+import type { ShopDocument } from './types.ts';
+
+/** What reading needs of `fetch`; the app passes in its own. */
+export type Fetch = (
+  url: string,
+  init: { signal: AbortSignal; headers: Record<string, string> },
+) => Promise<Response>;
+
+/** A phone on a slow network gets the shop well within this; past it, the screen offers to try again. */
+export const SHOP_TIME_LIMIT_MS = 10_000;
+
+/**
+ * Reads the shop document at `url` and checks it whole. A failed answer, one that is not JSON, a document
+ * with a fault, or no full answer within the time limit rejects, and is logged once with its reason.
+ */
+export async function readShop(
+  url: string,
+  fetch: Fetch,
+  timeLimitMs = SHOP_TIME_LIMIT_MS,
+): Promise<ShopDocument> {
+  const controller = new AbortController();
+  // A page timer rather than AbortSignal.timeout: it also runs the limit on a clock that tests hold.
+  const timer = setTimeout(
+    () => controller.abort(new DOMException(`no answer within ${timeLimitMs} ms`, 'TimeoutError')),
+    timeLimitMs,
+  );
+  try {
+    const response = await fetch(url, { signal: controller.signal, headers: { accept: 'application/json' } });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    // The body counts against the limit too: a server can stall halfway.
+    return parseShopDocument(await response.json());
+  } catch (error) {
+    console.error(`The shop could not be read from ${url}:`, error instanceof Error ? error.message : error);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The shop at `url`, read when first asked for; after a failed read, the next one asks again. */
+export function httpSource(url: string, fetch: Fetch): ShopSource {
+  return loadedSource(() => readShop(url, fetch));
+}
