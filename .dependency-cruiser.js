@@ -2,7 +2,7 @@
 // the screens only through the page registry, which loads them lazily; pages reach each other by name.
 const UI_FACE = '^src/ui/(index|core)[.]ts$';
 const REGISTRY = '^src/pages/registry[.]ts$';
-const APP_SETTINGS = '^src/app/(app-config|constants|settings)[.]ts$';
+const APP_SETTINGS = '^src/app/(app-config|constants|settings|shop-context)[.]ts$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 export default {
@@ -56,6 +56,20 @@ export default {
       comment: 'The registry imports the screens; a screen that imported it back would close a cycle.',
       from: { path: '^src/pages/', pathNot: REGISTRY },
       to: { path: REGISTRY },
+    },
+    {
+      name: 'shop-holds-no-ui',
+      severity: 'error',
+      comment: "The shop's domain knows no screen, translation or app: a backend or a test can use it alone.",
+      from: { path: '^src/shop/' },
+      to: { path: '^(src/(?!shop/)|shared/)' },
+    },
+    {
+      name: 'screens-read-the-shop-through-its-source',
+      severity: 'error',
+      comment: 'Screens take the shop from the source they are given, never from the sample or a loader.',
+      from: { path: '^src/pages/' },
+      to: { path: '^src/shop/', pathNot: '^src/shop/index[.]ts$' },
     },
     {
       name: 'not-to-unresolvable',

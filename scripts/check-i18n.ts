@@ -38,18 +38,6 @@ const KEY_TABLES: readonly { file: string; argument: string; from: string; field
     from: 'pages/delivery_info/delivery_info.ts',
     field: 'label',
   },
-  {
-    file: 'pages/item_info/item_info.ts',
-    argument: 'value',
-    from: 'pages/item_info/item-info-data.ts',
-    field: 'value',
-  },
-  {
-    file: 'pages/item_info/item_info.ts',
-    argument: 'this.tab',
-    from: 'pages/item_info/item-info-data.ts',
-    field: 'value',
-  },
 ];
 
 export interface Lookups {

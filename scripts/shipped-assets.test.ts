@@ -4,8 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { listShippedAssets } from './shipped-assets.ts';
 
 const ROOT = join(import.meta.dirname, '..');
-// Shipped with the app's pictures though no card is non-vegetarian (yet).
-const SHIPPED_UNNAMED = new Set(['assets/imgs/non_veg_icon.png']);
+const SHIPPED_UNNAMED = new Set<string>();
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -16,10 +16,12 @@ import {
   PickerController,
 } from '../ui/core.ts';
 import { TranslateHttpLoader, TranslateService, type Fetch } from '../translate/index.ts';
+import { deferredSource, type ShopSource } from '../shop/index.ts';
 // English comes in the first download: it shows when no other dictionary arrives, and an English start
 // waits for no request.
 import en from '../assets/i18n/en.json';
 import { APP_CONFIG } from './app-config.ts';
+import { settings } from './settings.ts';
 import { AppRoot, type AppServices } from './app-root.ts';
 import { PAGES, preloadPages } from '../pages/registry.ts';
 import { offerUpdates } from './update-notice.ts';
@@ -27,6 +29,15 @@ import { offerUpdates } from './update-notice.ts';
 /** The dictionary loader: "./assets/i18n/" + code + ".json", relative to the start page. */
 export function createTranslateLoader(fetcher: Fetch): TranslateHttpLoader {
   return new TranslateHttpLoader(fetcher, './assets/i18n/', '.json');
+}
+
+/** The shop at `url`, else the compiled-in sample; either one's code loads when the shop is first asked for. */
+export function createShopSource(url = settings.shopUrl): ShopSource {
+  if (!url)
+    return deferredSource(() => import('../shop/sample-source.ts').then((sample) => sample.sampleSource()));
+  return deferredSource(() =>
+    import('../shop/http-source.ts').then((http) => http.httpSource(url, (to, init) => fetch(to, init))),
+  );
 }
 
 /** Builds every service once and hands them to the root component. */
@@ -57,6 +68,7 @@ export class AppModule {
       formBuilder: new FormBuilder(),
       overlays,
       pages,
+      shop: createShopSource(),
       ...overrides,
     };
   }
@@ -67,6 +79,8 @@ export class AppModule {
     // Before the start page's static screen, which stays on top until the app's screens have their texts.
     target.prepend(root);
     void preloadPages();
+    // The screens after sign-in read the shop: it is at hand, or on its way, by then.
+    services.shop.read().catch(() => undefined);
     offerUpdates(services.toastCtrl, services.translate);
     return root;
   }

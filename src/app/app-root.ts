@@ -41,7 +41,9 @@ import {
   type ToastController,
 } from '../ui/core.ts';
 import { translateContext, type TranslateService } from '../translate/index.ts';
+import type { ShopSource } from '../shop/index.ts';
 import { appConfigContext, type AppConfig } from './app-config.ts';
+import { shopContext } from './shop-context.ts';
 import { Constants } from './constants.ts';
 import { settings } from './settings.ts';
 import { handOverStartShell } from './start-shell.ts';
@@ -71,6 +73,7 @@ export interface AppServices {
   formBuilder: FormBuilder;
   overlays: OverlayStack;
   pages: PageRegistry;
+  shop: ShopSource;
 }
 
 /**
@@ -269,6 +272,7 @@ export class AppRoot extends LitElement {
       [browserContext, s.browser],
       [appContext, new App(this.nav)],
       [formBuilderContext, s.formBuilder],
+      [shopContext, s.shop],
     ];
     for (const [context, initialValue] of provided) new ContextProvider(this, { context, initialValue });
   }

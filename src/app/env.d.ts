@@ -6,4 +6,5 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_SITE_URL?: string;
   readonly VITE_SUBSCRIBE_URL?: string;
   readonly VITE_POPUP_PICTURE_URL?: string;
+  readonly VITE_SHOP_URL?: string;
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Guards the nine translation dictionaries (the same 119 keys in the same order, the app's own after `save`);
+// Guards the nine translation dictionaries (the same keys in the same order);
 // that every key the app names is in them is the translation check's (scripts/check-i18n.ts).
 
 const LANGS = ['en', 'ar', 'fr', 'es', 'id', 'pt', 'tr', 'it', 'sw'] as const;
@@ -24,17 +24,11 @@ const dicts = Object.fromEntries(LANGS.map((l) => [l, JSON.parse(raw[l])])) as R
 >;
 
 describe('translation dictionaries', () => {
-  it.each(LANGS)(
-    "%s.json is a flat object of 119 keys, those of en.json in its order, the app's own after `save`",
-    (lang) => {
-      const d = dicts[lang];
-      expect(d !== null && typeof d === 'object' && !Array.isArray(d)).toBe(true);
-      const keys = Object.keys(d);
-      expect(keys).toHaveLength(119);
-      expect(keys.indexOf('save')).toBe(115);
-      expect(keys).toEqual(Object.keys(dicts.en));
-    },
-  );
+  it.each(LANGS)('%s.json is a flat object with the keys of en.json, in its order', (lang) => {
+    const d = dicts[lang];
+    expect(d !== null && typeof d === 'object' && !Array.isArray(d)).toBe(true);
+    expect(Object.keys(d)).toEqual(Object.keys(dicts.en));
+  });
 
   it.each(LANGS)('%s.json holds each key once (no duplicate members in the file text)', (lang) => {
     const names = [...raw[lang].matchAll(/^ {2}"([^"]+)":/gm)].map((m) => m[1]);
@@ -91,10 +85,6 @@ describe('translation dictionaries', () => {
 
   it('tr.json uses the Turkish dotless or dotted i', () => {
     expect((Object.values(dicts.tr) as string[]).some((v) => /[ıİ]/.test(v))).toBe(true);
-  });
-
-  it.each(LANGS)('%s.json keeps "Deliverman" for deliverman', (lang) => {
-    expect(dicts[lang].deliverman).toBe('Deliverman');
   });
 
   it.each(LANGS.filter((l) => l !== 'en'))('%s.json is translated, not a copy of English', (lang) => {

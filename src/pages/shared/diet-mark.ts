@@ -1,0 +1,4 @@
+/** The mark beside a dish: the green veg square, else the red one. */
+export function dietMark(veg: boolean): string {
+  return veg ? 'assets/imgs/veg_icon.png' : 'assets/imgs/non_veg_icon.png';
+}
