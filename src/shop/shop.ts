@@ -1,5 +1,5 @@
 import { formatMoney, type Money, type MoneyStyle } from './money.ts';
-import type { Category, CategoryTile, Dish, DishId, Order, OrderId, ShopDocument } from './types.ts';
+import type { Bill, Category, CategoryTile, Dish, DishId, Order, OrderId, ShopDocument } from './types.ts';
 
 /** How a source answers a tapped id; by default, with what has that id. */
 export interface Lookups {
@@ -49,7 +49,20 @@ export class Shop {
     return tile.count ?? (tile.category ? this.category(tile.category).dishes.length : 0);
   }
 
+  /** How many items the lines come to. */
+  itemCount({ lines }: Pick<Bill, 'lines'>): number {
+    return lines.reduce((sum, line) => sum + line.quantity, 0);
+  }
+
   format(amount: Money, style?: MoneyStyle): string {
     return formatMoney(amount, this.content.moneyLocale, style);
+  }
+
+  /** A rate given in percent ("10%"), written like the amounts. */
+  percent(rate: number): string {
+    return new Intl.NumberFormat(this.content.moneyLocale, {
+      style: 'percent',
+      maximumFractionDigits: 2,
+    }).format(rate / 100);
   }
 }
