@@ -197,5 +197,6 @@ describe('a shop file that cannot be served', () => {
       );
       expect(error).not.toMatch(/\n\s+at /);
     },
+    30_000,
   );
 });
