@@ -6,9 +6,9 @@ import { reachDeliveryInfo, startTour, type Lang } from './tour.ts';
 const openDeliveryInfo = async (app: Page, lang: Lang = 'en') =>
   reachDeliveryInfo(await startTour(app, lang));
 
-/** The three fields in the order of the screen: the "Delivery After" time, the "Custom" date and time. */
 const thisYear = (app: Page) => app.evaluate(() => new Date().getFullYear());
 
+/** The three fields in the order of the screen: the "Delivery After" time, the "Custom" date and time. */
 function fields(app: Page) {
   const field = (index: number) => topPage(app).locator('ui-datetime').nth(index).getByRole('button');
   return { time1: field(0), month: field(1), time2: field(2) };
@@ -39,9 +39,6 @@ async function pick(app: Page, field: Locator, wheels: Record<string, string>): 
   await expect(sheet).toHaveCount(0);
 }
 
-/** The year wheel starts at the current year: the cases below are written for a day in 2026. */
-const IN_2026 = new Date('2026-06-15T12:00:00');
-
 test.describe('delivery-time pickers', () => {
   test('open with "Delivery After" selected and every field showing its label', async ({ app }) => {
     await openDeliveryInfo(app);
@@ -70,7 +67,6 @@ test.describe('delivery-time pickers', () => {
   });
 
   test('the date field shows the picked date and keeps it as YYYY-MM-DD', async ({ app }) => {
-    await app.clock.setFixedTime(IN_2026);
     await openDeliveryInfo(app);
     const { month } = fields(app);
     // The wheel offers this year and the five after it: the cases take their years from the page's clock.
@@ -91,7 +87,6 @@ test.describe('delivery-time pickers', () => {
   });
 
   test('the year wheel offers the current year and the five after it', async ({ app }) => {
-    await app.clock.setFixedTime(IN_2026);
     await openDeliveryInfo(app);
     const first = await thisYear(app);
     await fields(app).month.click();
