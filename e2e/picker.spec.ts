@@ -4,6 +4,8 @@ import { reachDeliveryInfo, startTour, type Lang } from './tour.ts';
 import { sampleShop } from '../src/shop/sample-shop.ts';
 
 const { immediate, after } = sampleShop.deliveryTimes;
+/** What the year wheel offers: this year and the five after it. */
+const YEARS = Array.from({ length: 6 }, (_, index) => new Date().getFullYear() + index);
 
 /** From sign-in through an item's details and the cart to the delivery details, as a customer goes. */
 const openDeliveryInfo = async (app: Page, lang: Lang = 'en') =>
@@ -70,11 +72,15 @@ test.describe('delivery-time pickers', () => {
   test('the date field shows the picked date and keeps it as YYYY-MM-DD', async ({ app }) => {
     await openDeliveryInfo(app);
     const { month } = fields(app);
+    const [first, , , , , last] = YEARS;
+    const isLeap = (year: number) => new Date(year, 1, 29).getMonth() === 1;
+    const leap = YEARS.find(isLeap)!;
+    const common = YEARS.find((year) => !isLeap(year))!;
     const cases = [
-      [{ Month: 'Jan', Day: '01', Year: '2026' }, 'Jan 01 2026', '2026-01-01'],
-      [{ Month: 'Dec', Day: '31', Year: '2031' }, 'Dec 31 2031', '2031-12-31'],
-      [{ Month: 'Feb', Day: '29', Year: '2028' }, 'Feb 29 2028', '2028-02-29'],
-      [{ Month: 'Feb', Day: '31', Year: '2027' }, 'Feb 28 2027', '2027-02-28'],
+      [{ Month: 'Jan', Day: '01', Year: `${first}` }, `Jan 01 ${first}`, `${first}-01-01`],
+      [{ Month: 'Dec', Day: '31', Year: `${last}` }, `Dec 31 ${last}`, `${last}-12-31`],
+      [{ Month: 'Feb', Day: '29', Year: `${leap}` }, `Feb 29 ${leap}`, `${leap}-02-29`],
+      [{ Month: 'Feb', Day: '31', Year: `${common}` }, `Feb 28 ${common}`, `${common}-02-28`],
     ] as const;
     for (const [wheels, shown, stored] of cases) {
       await pick(app, month, wheels);
@@ -88,7 +94,7 @@ test.describe('delivery-time pickers', () => {
     await fields(app).month.click();
     await expect(
       app.getByRole('dialog').getByRole('listbox', { name: 'Year' }).getByRole('option'),
-    ).toHaveText(['2026', '2027', '2028', '2029', '2030', '2031']);
+    ).toHaveText(YEARS.map(String));
   });
 
   test('picking never changes the delivery-time choice, and fills only its own field', async ({ app }) => {
