@@ -39,7 +39,7 @@ const dishNames = (category: { dishes: readonly string[] }) =>
 afterEach(() => document.body.replaceChildren());
 
 describe('explore menu', () => {
-  const [first, , slides] = sampleShop.categories;
+  const [first, , another] = sampleShop.categories;
 
   it.each([
     ['the picture', '.picture'],
@@ -55,7 +55,7 @@ describe('explore menu', () => {
 
   it.each([
     ['no category', {}, first],
-    ['a category', { all_categories: slides.id }, slides],
+    ['a category', { all_categories: another.id }, another],
     ['a category the shop does not hold', { all_categories: 'no-such-category' }, first],
   ])('opened for %s, it shows that one, else the first', async (_case, props, shown) => {
     const { page, cards } = await mount('page-explore_menu', sampleShop, props);
@@ -65,16 +65,16 @@ describe('explore menu', () => {
 
   it('opens on the category of the home tile that was tapped', async () => {
     const tiles = sampleShop.home.tiles.map((tile, index) =>
-      index === 1 ? { ...tile, category: slides.id } : tile,
+      index === 1 ? { ...tile, category: another.id } : tile,
     );
     const home = await mount('page-home', { ...sampleShop, home: { ...sampleShop.home, tiles } });
     home.page.querySelectorAll<HTMLElement>('.tile')[1].click();
-    expect(home.push).toHaveBeenCalledWith('ExploreMenuPage', { all_categories: slides.id });
+    expect(home.push).toHaveBeenCalledWith('ExploreMenuPage', { all_categories: another.id });
 
     const [, props] = home.push.mock.calls[0];
     const { page, cards } = await mount('page-explore_menu', sampleShop, props);
-    expect(checkedSegment(page)).toBe(slides.id);
-    expect(names(cards)).toEqual(dishNames(slides));
+    expect(checkedSegment(page)).toBe(another.id);
+    expect(names(cards)).toEqual(dishNames(another));
   });
 });
 
