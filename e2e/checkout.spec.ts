@@ -1,6 +1,25 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, stack, topPage } from './fixtures.ts';
-import { reachCart, reachItemInfo, startTour } from './tour.ts';
+import { dictionary, reachCart, reachItemInfo, startTour } from './tour.ts';
+import { sampleShop } from '../src/shop/sample-shop.ts';
+import { Shop } from '../src/shop/shop.ts';
+import type { PaymentKind } from '../src/shop/types.ts';
+
+const shop = new Shop(sampleShop);
+const { cart, payment, deliveryTimes } = sampleShop;
+const t = dictionary('en');
+const CART_TITLE = `My Cart (${shop.itemCount(cart)} Items)`;
+const TOTAL = shop.format(cart.total);
+const TOTAL_ON_BUTTONS = shop.format(cart.total, 'spaced');
+/** How each kind of payment is named. */
+const PAYMENT_NAMES: Record<PaymentKind, string> = {
+  paypal: t('paypal'),
+  payu: t('payu'),
+  card: t('payment_card'),
+  cash: t('payment_cash'),
+};
+const methodName = (id: string | undefined) =>
+  PAYMENT_NAMES[payment.methods.find((method) => method.id === id)!.kind];
 
 const openItemDetails = async (app: Page) => reachItemInfo(await startTour(app, 'en'));
 const openCart = async (app: Page) => reachCart(await startTour(app, 'en'));
@@ -15,17 +34,21 @@ test.describe('checkout journey', () => {
     await topPage(app)
       .getByRole('button', { name: /^1 Item/ })
       .click();
-    await expect(topPage(app).getByRole('heading', { name: 'My Cart (2 Items)' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: CART_TITLE })).toBeVisible();
 
-    await topPage(app).getByRole('button', { name: 'Cuntinue to Payment $ 8.06' }).click();
+    await topPage(app)
+      .getByRole('button', { name: `Cuntinue to Payment ${TOTAL_ON_BUTTONS}` })
+      .click();
     await expect(topPage(app).getByRole('heading', { name: 'Delivery info' })).toBeVisible();
     await expect(backButton(app)).toBeVisible();
 
     await topPage(app).getByRole('button', { name: 'Confirm & Continue' }).click();
     await expect(topPage(app).getByRole('heading', { name: 'Payment', exact: true })).toBeVisible();
-    await expect(topPage(app).getByText('$8.06', { exact: true })).toBeVisible();
+    await expect(topPage(app).getByText(TOTAL, { exact: true })).toBeVisible();
 
-    await topPage(app).getByRole('button', { name: 'Place an order $ 8.06' }).click();
+    await topPage(app)
+      .getByRole('button', { name: `Place an order ${TOTAL_ON_BUTTONS}` })
+      .click();
     await expect(topPage(app).getByRole('heading', { name: 'Order Confirmed !' })).toBeVisible();
     await expect(topPage(app).getByText('You have successfully placed an order.')).toBeVisible();
     await expect(backButton(app)).toHaveCount(0);
@@ -40,30 +63,36 @@ test.describe('checkout journey', () => {
 });
 
 test.describe('cart', () => {
-  test('shows the two sample rows and totals, and its inert controls do nothing', async ({ app }) => {
+  test("shows the cart's lines and totals, and its inert controls do nothing", async ({ app }) => {
     await openCart(app);
-    const cart = topPage(app);
-    await expect(cart.getByRole('heading', { level: 2 })).toHaveText([
-      'Farm house',
-      'Iced Code',
+    const screen = topPage(app);
+    await expect(screen.getByRole('heading', { level: 2 })).toHaveText([
+      ...cart.lines.map((line) => line.name),
       'Select Offer/Coupon Code',
     ]);
-    await expect(cart.getByText('Medium | New Hand tossed')).toBeVisible();
-    await expect(cart.getByText('Sub Total')).toBeVisible();
-    await expect(cart.getByText('Tax(10%)')).toBeVisible();
+    await expect(screen.locator('.options-line')).toHaveText(
+      cart.lines.map((line) => line.options.join(' | ')),
+    );
+    await expect(screen.locator('.cart-card .price')).toHaveText(
+      cart.lines.map((line) => shop.format(line.price)),
+    );
+    await expect(screen.locator('.totals p')).toHaveText([
+      `Sub Total${shop.format(cart.subTotal)}`,
+      `Tax(${shop.percent(cart.taxRate)})${shop.format(cart.tax)}`,
+    ]);
 
     for (const inert of [
-      cart.getByText('Edit Order').first(),
-      cart.getByText('+', { exact: true }).first(),
-      cart.getByText('-', { exact: true }).first(),
-      cart.getByText('Select Offer/Coupon Code'),
-      cart.getByText('Get discount with your order'),
+      screen.getByText('Edit Order').first(),
+      screen.getByText('+', { exact: true }).first(),
+      screen.getByText('-', { exact: true }).first(),
+      screen.getByText('Select Offer/Coupon Code'),
+      screen.getByText('Get discount with your order'),
     ]) {
       await inert.click();
     }
     await expect(pages(app)).toHaveCount(3);
-    await expect(cart.getByText('1', { exact: true })).toHaveCount(2);
-    await expect(cart.getByRole('heading', { name: 'My Cart (2 Items)' })).toBeVisible();
+    await expect(screen.locator('.quantity')).toHaveText(cart.lines.map((line) => String(line.quantity)));
+    await expect(screen.getByRole('heading', { name: CART_TITLE })).toBeVisible();
   });
 
   test('"Explore" opens the offers with Back, which returns to the cart', async ({ app }) => {
@@ -72,12 +101,12 @@ test.describe('cart', () => {
     await expect(topPage(app).getByRole('heading', { name: 'Offers & Discounts' })).toBeVisible();
     await expect(menuButton(app)).toHaveCount(0);
     await backButton(app).click();
-    await expect(topPage(app).getByRole('heading', { name: 'My Cart (2 Items)' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: CART_TITLE })).toBeVisible();
   });
 });
 
 test.describe('offers and discounts', () => {
-  test('from the side menu it is the root: twelve offers, Menu and no Back', async ({ app }) => {
+  test("from the side menu it is the root: the shop's offers, Menu and no Back", async ({ app }) => {
     await openApp(app);
     await app.getByRole('button', { name: 'Gmail' }).click();
     await menuButton(app).click();
@@ -88,9 +117,9 @@ test.describe('offers and discounts', () => {
     await expect(backButton(app)).toHaveCount(0);
 
     const codes = topPage(app).locator('.code');
-    await expect(codes).toHaveText(Array(3).fill(['New4Free', 'But2Get1', 'Comb050', 'But2Get2']).flat());
+    await expect(codes).toHaveText(sampleShop.offers.map((offer) => offer.code));
     await expect(codes.first()).toHaveCSS('text-transform', 'uppercase');
-    await expect(topPage(app).getByText('Tap to copy')).toHaveCount(12);
+    await expect(topPage(app).getByText('Tap to copy')).toHaveCount(sampleShop.offers.length);
     await topPage(app).getByText('Tap to copy').first().click();
     await expect(pages(app)).toHaveCount(1);
   });
@@ -102,17 +131,18 @@ test.describe('delivery details', () => {
     await topPage(app)
       .getByRole('button', { name: /^Cuntinue to Payment/ })
       .click();
-    await topPage(app).getByRole('radio', { name: 'Custom' }).click();
+    const { custom, after } = deliveryTimes;
+    await topPage(app).getByRole('radio', { name: custom.label }).click();
     await topPage(app).getByRole('button', { name: 'Change' }).click();
     await expect(topPage(app, 'page-my_profile')).toBeVisible();
     await backButton(app).click();
-    await expect(topPage(app).getByRole('radio', { name: 'Custom' })).toBeChecked();
-    await expect(topPage(app).getByRole('radio', { name: 'Delivery After' })).not.toBeChecked();
+    await expect(topPage(app).getByRole('radio', { name: custom.label })).toBeChecked();
+    await expect(topPage(app).getByRole('radio', { name: after.label })).not.toBeChecked();
   });
 });
 
 test.describe('payment', () => {
-  test('opens with "Cash on Delivery" selected, and "Place an order" works with any method', async ({
+  test('opens on the shop\'s preselected method, and "Place an order" works with any method', async ({
     app,
   }) => {
     await openCart(app);
@@ -120,10 +150,11 @@ test.describe('payment', () => {
       .getByRole('button', { name: /^Cuntinue to Payment/ })
       .click();
     await topPage(app).getByRole('button', { name: 'Confirm & Continue' }).click();
-    const methods = ['PayPal Money', 'PayU Money', 'Credit/Debit Card', 'Cash on Delivery'];
-    await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName('Cash on Delivery');
+    await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName(
+      methodName(payment.preselected),
+    );
 
-    for (const method of methods) {
+    for (const method of payment.methods.map((choice) => PAYMENT_NAMES[choice.kind])) {
       await topPage(app).getByRole('radio', { name: method }).click();
       await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName(method);
       await topPage(app)

@@ -1,11 +1,24 @@
 import type { Page } from '@playwright/test';
 import { test, expect, chooseMenuEntry, openApp, stack, topPage } from './fixtures.ts';
 import { fromMenu } from './tour.ts';
+import { SAMPLE_DISH, sampleShop } from '../src/shop/sample-shop.ts';
+import { Shop } from '../src/shop/shop.ts';
+import type { Category, OptionKind } from '../src/shop/types.ts';
 
-const FARM = 'Farm house';
-const CHIKEN = 'Chiken Delight';
-/** The Pizza list's prices, card by card: they stay whatever size is picked. */
-const PIZZA_PRICES = ['$5.99', '$7.99', '$5.99', '$7.99', '$5.99', '$7.99', '$5.99', '$7.99'];
+const shop = new Shop(sampleShop);
+const CATEGORIES = sampleShop.categories;
+const [FIRST] = CATEGORIES;
+const namesOf = (category: Category) => shop.dishes(category.dishes).map((dish) => dish.name);
+/** The first list's prices, card by card: they stay whatever size is picked. */
+const FIRST_PRICES = shop.dishes(FIRST.dishes).map((dish) => shop.format(dish.price));
+/** The names of a kind of choice, in the order of the select, as the first card offers them. */
+const choices = (kind: OptionKind) =>
+  shop
+    .dishes(FIRST.dishes)[0]
+    .options.find((group) => group.kind === kind)!
+    .choices.map((choice) => choice.name);
+const SIZES = choices('size');
+const CRUSTS = choices('crust');
 
 /** Signs in with Gmail and opens a side-menu entry, which becomes the root. */
 async function openFromSideMenu(app: Page, entry: 'Explor Menu' | 'Favorites') {
@@ -21,10 +34,10 @@ const segment = (app: Page, name: string) => topPage(app).getByRole('radio', { n
 const sheet = (app: Page) => app.getByRole('dialog');
 
 /** Waits for the item details on top and checks they show the one sample item. */
-async function expectFarmHouseDetails(app: Page) {
+async function expectSampleDetails(app: Page) {
   await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-ITEM_INFO');
-  await expect(topPage(app).getByRole('heading', { name: 'Farm House' })).toBeVisible();
-  await expect(topPage(app).locator('.item-row')).toContainText('$5.99');
+  await expect(topPage(app).getByRole('heading', { name: SAMPLE_DISH.name })).toBeVisible();
+  await expect(topPage(app).locator('.item-row')).toContainText(shop.format(SAMPLE_DISH.price));
 }
 
 async function expectEveryCard(app: Page, size: string, crust: string) {
@@ -40,35 +53,29 @@ async function choose(app: Page, select: ReturnType<typeof sizeSelects>, option:
 }
 
 test.describe('explore menu', () => {
-  test('opens on Pizza with eight cards, each Small and New Hand tossed', async ({ app }) => {
+  test('opens on the first category, each card on the first size and crust', async ({ app }) => {
     await openFromSideMenu(app, 'Explor Menu');
-    await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
-    await expect(cardNames(app)).toHaveText([FARM, CHIKEN, FARM, CHIKEN, FARM, CHIKEN, FARM, CHIKEN]);
+    await expect(segment(app, FIRST.name)).toHaveAttribute('aria-checked', 'true');
+    await expect(cardNames(app)).toHaveText(namesOf(FIRST));
     await expect(cardNames(app).first()).toHaveCSS('text-transform', 'uppercase');
-    await expect(cards(app).locator('.price')).toHaveText(PIZZA_PRICES);
+    await expect(cards(app).locator('.price')).toHaveText(FIRST_PRICES);
     await expect(cards(app).first().getByRole('button', { name: 'Add to Cart' })).toBeVisible();
     await expect(cards(app).first()).toContainText('Customisation available');
-    await expectEveryCard(app, 'Small', 'New Hand tossed');
+    await expectEveryCard(app, SIZES[0], CRUSTS[0]);
   });
 
   test('each segment shows only its own list; the selected one changes nothing when tapped again', async ({
     app,
   }) => {
     await openFromSideMenu(app, 'Explor Menu');
-    const lists = [
-      ['Comdo', [CHIKEN, FARM]],
-      ['Slides', [FARM, CHIKEN]],
-      ['Beverages', [CHIKEN, FARM]],
-      ['Pizza', [FARM, CHIKEN, FARM, CHIKEN, FARM, CHIKEN, FARM, CHIKEN]],
-    ] as const;
-    for (const [label, names] of lists) {
-      await segment(app, label).click();
-      await expect(segment(app, label)).toHaveAttribute('aria-checked', 'true');
+    for (const category of [...CATEGORIES.slice(1), FIRST]) {
+      await segment(app, category.name).click();
+      await expect(segment(app, category.name)).toHaveAttribute('aria-checked', 'true');
       await expect(topPage(app).locator('category-list')).toHaveCount(1);
-      await expect(cardNames(app)).toHaveText(names);
+      await expect(cardNames(app)).toHaveText(namesOf(category));
     }
-    await segment(app, 'Pizza').click();
-    await expect(cards(app)).toHaveCount(8);
+    await segment(app, FIRST.name).click();
+    await expect(cards(app)).toHaveCount(FIRST.dishes.length);
   });
 
   test('a size or crust picked on one card shows on every card, also after a segment switch, and opens no details', async ({
@@ -76,22 +83,23 @@ test.describe('explore menu', () => {
   }) => {
     await openFromSideMenu(app, 'Explor Menu');
     await sizeSelects(app).nth(4).click();
-    await expect(sheet(app).getByRole('button', { name: 'Small', exact: true })).toHaveAttribute(
+    await expect(sheet(app).getByRole('button', { name: SIZES[0], exact: true })).toHaveAttribute(
       'aria-current',
       'true',
     );
-    await sheet(app).getByRole('button', { name: 'Medium', exact: true }).click();
+    await sheet(app).getByRole('button', { name: SIZES[1], exact: true }).click();
     await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-EXPLORE_MENU');
-    await expectEveryCard(app, 'Medium', 'New Hand tossed');
-    await expect(cards(app).locator('.price')).toHaveText(PIZZA_PRICES);
+    await expectEveryCard(app, SIZES[1], CRUSTS[0]);
+    await expect(cards(app).locator('.price')).toHaveText(FIRST_PRICES);
 
-    await choose(app, crustSelects(app).nth(2), 'Cheese Burst');
-    await expectEveryCard(app, 'Medium', 'Cheese Burst');
+    await choose(app, crustSelects(app).nth(2), CRUSTS[1]);
+    await expectEveryCard(app, SIZES[1], CRUSTS[1]);
 
-    await segment(app, 'Comdo').click();
-    await expect(cards(app)).toHaveCount(2);
-    await expectEveryCard(app, 'Medium', 'Cheese Burst');
-    await expect(sizeSelects(app).first()).toHaveAccessibleName('Size Medium');
+    const second = CATEGORIES[1];
+    await segment(app, second.name).click();
+    await expect(cards(app)).toHaveCount(second.dishes.length);
+    await expectEveryCard(app, SIZES[1], CRUSTS[1]);
+    await expect(sizeSelects(app).first()).toHaveAccessibleName(`Size ${SIZES[1]}`);
   });
 
   const dismissals: [string, (app: Page) => Promise<void>][] = [
@@ -106,7 +114,7 @@ test.describe('explore menu', () => {
       await expect(sheet(app)).toBeVisible();
       await dismiss(app);
       await expect(sheet(app)).toBeHidden();
-      await expectEveryCard(app, 'Small', 'New Hand tossed');
+      await expectEveryCard(app, SIZES[0], CRUSTS[0]);
       await expect(stack(app)).toHaveCount(1);
     });
   }
@@ -117,35 +125,39 @@ test.describe('explore menu', () => {
     await cards(app).nth(1).getByRole('img', { name: 'Veg' }).click();
     await expect(stack(app)).toHaveCount(1);
     await expect(app.getByRole('dialog')).toHaveCount(0);
-    await expectEveryCard(app, 'Small', 'New Hand tossed');
+    await expectEveryCard(app, SIZES[0], CRUSTS[0]);
   });
 
   const openers: [string, (app: Page) => Promise<void>][] = [
-    ['name', (app) => cards(app).nth(1).getByRole('heading').getByRole('button', { name: CHIKEN }).click()],
+    ['name', (app) => cards(app).nth(1).getByRole('heading').getByRole('button').click()],
     ['description', (app) => cards(app).nth(1).locator('.description').click()],
     ['price', (app) => cards(app).nth(1).locator('.price').click()],
     ['customisation note', (app) => cards(app).nth(1).getByText('Customisation available').click()],
     ['picture', (app) => cards(app).nth(1).locator('.picture').click()],
   ];
   for (const [part, tap] of openers) {
-    test(`the card's ${part} opens the Farm House details, and Back returns to the menu as it was left`, async ({
+    test(`the card's ${part} opens the item details, and Back returns to the menu as it was left`, async ({
       app,
     }) => {
       await openFromSideMenu(app, 'Explor Menu');
-      await choose(app, sizeSelects(app).first(), 'Large');
+      await choose(app, sizeSelects(app).first(), SIZES[2]);
       await tap(app);
-      await expectFarmHouseDetails(app);
+      await expectSampleDetails(app);
       await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
-      await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
-      await expectEveryCard(app, 'Large', 'New Hand tossed');
+      await expect(segment(app, FIRST.name)).toHaveAttribute('aria-checked', 'true');
+      await expectEveryCard(app, SIZES[2], CRUSTS[0]);
     });
   }
 
   test('the text area is reached by keyboard and opens the details', async ({ app }) => {
     await openFromSideMenu(app, 'Explor Menu');
-    await cards(app).first().getByRole('heading').getByRole('button', { name: FARM }).focus();
+    await cards(app)
+      .first()
+      .getByRole('heading')
+      .getByRole('button', { name: namesOf(FIRST)[0] })
+      .focus();
     await app.keyboard.press('Enter');
-    await expectFarmHouseDetails(app);
+    await expectSampleDetails(app);
   });
 
   test('the segment row scrolls sideways on a narrow screen while the list stays put', async ({ app }) => {
@@ -155,9 +167,9 @@ test.describe('explore menu', () => {
       scroll: element.scrollWidth,
       client: element.clientWidth,
     }));
-    expect(widths.scroll).toBe(4 * 100 + 2 * 15);
+    expect(widths.scroll).toBe(CATEGORIES.length * 100 + 2 * 15);
     expect(widths.client).toBeLessThan(widths.scroll);
-    await segment(app, 'Beverages').click();
+    await segment(app, CATEGORIES.at(-1)!.name).click();
     await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
     await expect
       .poll(() =>
@@ -175,8 +187,8 @@ test.describe('explore menu in Arabic', () => {
     app,
   }) => {
     await fromMenu(app, 'explor_menu', 'ar');
-    const pizza = await segment(app, 'Pizza').boundingBox();
-    expect(pizza!.x + pizza!.width).toBe(390 - 15);
+    const first = await segment(app, FIRST.name).boundingBox();
+    expect(first!.x + first!.width).toBe(390 - 15);
     const card = cards(app).first();
     const picture = await card.locator('.picture-column').boundingBox();
     const text = await card.locator('.text').boundingBox();
@@ -188,27 +200,27 @@ test.describe('favourites', () => {
   test('has the same form under its own title and opens the same details', async ({ app }) => {
     await openFromSideMenu(app, 'Favorites');
     await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-FAVORITES');
-    await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
-    await expect(cards(app)).toHaveCount(8);
-    await expectEveryCard(app, 'Small', 'New Hand tossed');
-    await cards(app).nth(3).locator('.picture').click();
-    await expectFarmHouseDetails(app);
+    await expect(segment(app, FIRST.name)).toHaveAttribute('aria-checked', 'true');
+    await expect(cards(app)).toHaveCount(FIRST.dishes.length);
+    await expectEveryCard(app, SIZES[0], CRUSTS[0]);
+    await cards(app).last().locator('.picture').click();
+    await expectSampleDetails(app);
   });
 
   test('keeps its own fields, and every visit of either screen starts fresh', async ({ app }) => {
     await openFromSideMenu(app, 'Explor Menu');
-    await choose(app, sizeSelects(app).first(), 'Large');
-    await segment(app, 'Slides').click();
+    await choose(app, sizeSelects(app).first(), SIZES[2]);
+    await segment(app, CATEGORIES.at(-1)!.name).click();
 
     await chooseMenuEntry(app, 'Favorites');
-    await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
-    await expectEveryCard(app, 'Small', 'New Hand tossed');
-    await choose(app, crustSelects(app).first(), 'Cheese Burst');
+    await expect(segment(app, FIRST.name)).toHaveAttribute('aria-checked', 'true');
+    await expectEveryCard(app, SIZES[0], CRUSTS[0]);
+    await choose(app, crustSelects(app).first(), CRUSTS[1]);
 
     await chooseMenuEntry(app, 'Explor Menu');
     await expect(topPage(app).getByRole('heading', { name: 'Explor Menu' })).toBeVisible();
-    await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
-    await expectEveryCard(app, 'Small', 'New Hand tossed');
+    await expect(segment(app, FIRST.name)).toHaveAttribute('aria-checked', 'true');
+    await expectEveryCard(app, SIZES[0], CRUSTS[0]);
   });
 });
 
@@ -221,29 +233,27 @@ test.describe('how the explore menu is reached', () => {
     await expect(topPage(app).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   });
 
-  for (const tile of ['Pizza', 'Sides', 'Beverages', 'Desserts']) {
-    test(`the home tile ${tile} pushes a fresh explore menu on Pizza, and Back returns home`, async ({
+  for (const [index, tile] of sampleShop.home.tiles.entries()) {
+    const opens = shop.category(tile.category);
+    test(`the home tile ${tile.name} pushes a fresh explore menu on ${opens.name}, and Back returns home`, async ({
       app,
     }) => {
+      const tapTile = () => topPage(app).locator('.tile').nth(index).click();
       await openApp(app);
       await app.getByRole('button', { name: 'Gmail' }).click();
-      await topPage(app)
-        .getByRole('button', { name: new RegExp(`^${tile}`) })
-        .click();
+      await tapTile();
       await expect(topPage(app).getByRole('heading', { name: 'Explor Menu' })).toBeVisible();
       await expect(stack(app)).toHaveCount(2);
-      await expect(segment(app, 'Pizza')).toHaveAttribute('aria-checked', 'true');
-      await expect(cards(app)).toHaveCount(8);
+      await expect(segment(app, opens.name)).toHaveAttribute('aria-checked', 'true');
+      await expect(cards(app)).toHaveCount(opens.dishes.length);
       await expect(topPage(app).getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
-      await choose(app, sizeSelects(app).first(), 'Large');
+      await choose(app, sizeSelects(app).first(), SIZES[2]);
 
       await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
       await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-HOME');
-      await topPage(app)
-        .getByRole('button', { name: new RegExp(`^${tile}`) })
-        .click();
+      await tapTile();
       await expect(topPage(app).getByRole('heading', { name: 'Explor Menu' })).toBeVisible();
-      await expectEveryCard(app, 'Small', 'New Hand tossed');
+      await expectEveryCard(app, SIZES[0], CRUSTS[0]);
     });
   }
 });

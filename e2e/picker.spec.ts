@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage } from './fixtures.ts';
 import { reachDeliveryInfo, startTour, type Lang } from './tour.ts';
+import { sampleShop } from '../src/shop/sample-shop.ts';
+
+const { immediate, after } = sampleShop.deliveryTimes;
 
 /** From sign-in through an item's details and the cart to the delivery details, as a customer goes. */
 const openDeliveryInfo = async (app: Page, lang: Lang = 'en') =>
@@ -42,7 +45,7 @@ async function pick(app: Page, field: Locator, wheels: Record<string, string>): 
 test.describe('delivery-time pickers', () => {
   test('open with "Delivery After" selected and every field showing its label', async ({ app }) => {
     await openDeliveryInfo(app);
-    await expect(choice(app, 'Delivery After')).toBeChecked();
+    await expect(choice(app, after.label)).toBeChecked();
     const { time1, month, time2 } = fields(app);
     await expect(time1).toHaveText('Select time');
     await expect(month).toHaveText('Select date');
@@ -98,16 +101,16 @@ test.describe('delivery-time pickers', () => {
   test('picking never changes the delivery-time choice, and fills only its own field', async ({ app }) => {
     await openDeliveryInfo(app);
     const { time1, month, time2 } = fields(app);
-    await choice(app, 'Immediate Delivery').click();
+    await choice(app, immediate.label).click();
     await pick(app, time1, { Hour: '9', Minutes: '05', 'AM/PM': 'PM' });
-    await expect(choice(app, 'Immediate Delivery')).toBeChecked();
+    await expect(choice(app, immediate.label)).toBeChecked();
     await expect(time1).toHaveText('9:05 PM');
     await expect(month).toHaveText('Select date');
     await expect(time2).toHaveText('Select time');
 
     await pick(app, month, { Month: 'Jun', Day: '12', Year: '2027' });
     await pick(app, time2, { Hour: '6', Minutes: '30', 'AM/PM': 'AM' });
-    await expect(choice(app, 'Immediate Delivery')).toBeChecked();
+    await expect(choice(app, immediate.label)).toBeChecked();
     await expect(choice(app, 'Custom')).not.toBeChecked();
     expect(await deliveryEvent(app)).toEqual({ time1: '21:05', month: '2027-06-12', time2: '06:30' });
   });
@@ -131,7 +134,7 @@ test.describe('delivery-time pickers', () => {
       await expect(app.getByRole('dialog')).toHaveCount(0);
       await expect(time1).toHaveText('Select time');
       await expect(time1).toBeFocused();
-      await expect(choice(app, 'Delivery After')).toBeChecked();
+      await expect(choice(app, after.label)).toBeChecked();
       expect((await deliveryEvent(app)).time1).toBe('');
     });
   }
