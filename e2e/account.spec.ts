@@ -1,6 +1,9 @@
 import { test, expect, stack, topPage } from './fixtures.ts';
 import { SCREENS, fromMenu, startTour } from './tour.ts';
+import { shop } from './sample-shop.ts';
 import type { Page } from '@playwright/test';
+
+const { profile, addresses, recentPlaces } = shop.content.customer;
 
 async function openAddAddress(app: Page): Promise<void> {
   await fromMenu(app, 'my_profile');
@@ -15,9 +18,9 @@ async function openSelectLocation(app: Page): Promise<void> {
 }
 
 const PROFILE_FIELDS = [
-  ['Mobil Number', '9876543210', '5551234'],
-  ['Full Name', 'Jorin Falk', 'Ada Lovelace'],
-  ['Email Address', 'jorin.falk@example.com', 'ada@example.org'],
+  ['Mobil Number', profile.mobile, '5551234'],
+  ['Full Name', profile.fullName, 'Ada Lovelace'],
+  ['Email Address', profile.email, 'ada@example.org'],
 ] as const;
 
 test.describe('profile', () => {
@@ -61,13 +64,11 @@ test.describe('profile', () => {
     await expect(topPage(app, 'page-select_location')).toBeVisible();
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(topPage(app).getByLabel('Address Title')).toHaveValue('Cabin');
-    await expect(topPage(app).getByLabel('Enter Address')).toHaveValue(
-      '104, Adina Park, Opp HSBC Bank, Old golden street Washington DC, USA.',
-    );
+    await expect(topPage(app).getByLabel('Enter Address')).toHaveValue(addresses[0].address);
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
     for (const [label, , typed] of PROFILE_FIELDS)
       await expect(topPage(app).getByLabel(label)).toHaveValue(typed);
-    await expect(topPage(app).locator('.address-card')).toHaveCount(2);
+    await expect(topPage(app).locator('.address-card')).toHaveCount(addresses.length);
 
     await tour.menuEntry('my_profile');
     for (const [label, prefilled] of PROFILE_FIELDS)
@@ -100,8 +101,8 @@ test.describe('location search', () => {
     await expect.poll(() => lists.innerText()).toBe(before);
     const calls = await app.evaluate(() => (window as unknown as { searchCalls: string[] }).searchCalls);
     expect(calls).toEqual(['N', 'Ne', 'New', '']);
-    await expect(lists).toContainText('New York City, USA');
-    await expect(lists.locator('.address-card')).toHaveCount(2);
+    for (const place of recentPlaces) await expect(lists).toContainText(place);
+    await expect(lists.locator('.address-card')).toHaveCount(addresses.length);
   });
 });
 

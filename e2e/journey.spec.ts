@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectTitleFocused, focus, openApp, stack, topPage } from './fixtures.ts';
 import { SCREENS, startTour } from './tour.ts';
+import { shop } from './sample-shop.ts';
+
+/** The order the first order card opens, and its delivery person. */
+const ORDER = shop.order()!;
 
 interface Step {
   /** The button the user taps, on the screen the step before showed. */
@@ -22,7 +26,7 @@ const TYPICAL_RUN: readonly Step[] = [
   { tap: /^Place an order/, screen: 'page-order_placed', title: 'Order Confirmed !', depth: 6 },
   { tap: 'My Orders', screen: 'page-my_orders', title: 'My Orders', depth: 1 },
   // The first order card.
-  { tap: /^Order Num/, screen: 'page-order_info', title: 'Order Num 2214541', depth: 2 },
+  { tap: /^Order Num/, screen: 'page-order_info', title: `Order Num ${ORDER.number}`, depth: 2 },
   { tap: 'Track Now', screen: 'page-deliveryman_info', depth: 3 },
 ];
 
@@ -52,7 +56,7 @@ test.describe('the typical run', () => {
     await topPage(app, 'page-deliveryman_info').getByRole('button', { name: 'Back', exact: true }).click();
     const orderStatus = topPage(app, 'page-order_info');
     await expect(orderStatus).toBeVisible();
-    await expectTitleFocused(app, 'Order Num 2214541');
+    await expectTitleFocused(app, `Order Num ${ORDER.number}`);
 
     const view = orderStatus.getByRole('button', { name: 'View Ordered item' });
     await view.click();
@@ -97,7 +101,7 @@ const OWN_TEXTS: Record<string, string> = {
   'page-order_placed': 'You have successfully placed an order.',
   'page-my_orders': 'Past Orders',
   'page-order_info': 'Your Order Status',
-  'page-deliveryman_info': 'Mikel Orsten',
+  'page-deliveryman_info': ORDER.courier!.name,
   'ui-menu': 'Have a nice pizza !!',
 };
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectTitleFocused, openApp, stack, topPage } from './fixtures.ts';
+import { shop } from './sample-shop.ts';
 
 type Side = 'left' | 'right';
 
@@ -120,7 +121,7 @@ test.describe('opening and closing the menu', () => {
     await app.getByRole('button', { name: 'Gmail' }).click();
     await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(menu(app)).toBeVisible();
-    await expect(menu(app).locator('.name')).toHaveText('Jorin Falk');
+    await expect(menu(app).locator('.name')).toHaveText(shop.content.customer.profile.fullName);
     await expect(menu(app).getByRole('button', { name: 'Track Current Order' })).toHaveCSS(
       'color',
       'rgb(77, 184, 25)',

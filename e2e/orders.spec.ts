@@ -1,17 +1,15 @@
 import { test, expect, stack, topPage } from './fixtures.ts';
 import { fromMenu, startTour, type Tour } from './tour.ts';
-import type { Page } from '@playwright/test';
+import { shop } from './sample-shop.ts';
+import type { Locator, Page } from '@playwright/test';
 
-const ORDER_CARDS = [
-  ['2214541', 'In Transist'],
-  ['2011457', 'Delivered'],
-  ['1955475', 'Delivered'],
-  ['2010644', 'Delivered'],
-  ['1955475', 'Delivered'],
-  ['2010644', 'Delivered'],
-  ['1955475', 'Delivered'],
-  ['2010644', 'Delivered'],
-] as const;
+const { orders } = shop.content;
+/** The cards top to bottom: the orders in process, then the past ones, each in the document's order. */
+const ORDERS = [...orders.filter((order) => order.inProcess), ...orders.filter((order) => !order.inProcess)];
+const ORDER_CARDS = ORDERS.map((order) => [order.number, order.status] as const);
+/** The order every card opens with the sample shop, which answers every id with it. */
+const SHOWN = shop.order(ORDERS[0].id)!;
+const DELIVERING = SHOWN.steps.find((step) => step.stage === 'delivering')!;
 
 async function openMyOrders(app: Page): Promise<Tour> {
   const tour = await fromMenu(app, 'my_orders');
@@ -21,10 +19,14 @@ async function openMyOrders(app: Page): Promise<Tour> {
 
 const orderCards = (app: Page) => topPage(app).locator('main').getByRole('button');
 
+/** The order a screen was opened for. */
+const orderIdOf = (screen: Locator) =>
+  screen.evaluate((element) => (element as HTMLElement & { orderId?: string }).orderId);
+
 async function openOrderStatus(app: Page): Promise<void> {
   await openMyOrders(app);
   await orderCards(app).first().click();
-  await expect(topPage(app).getByRole('heading', { name: 'Order Num 2214541' })).toBeVisible();
+  await expect(topPage(app).getByRole('heading', { name: `Order Num ${SHOWN.number}` })).toBeVisible();
 }
 
 test.describe('order list', () => {
@@ -36,20 +38,29 @@ test.describe('order list', () => {
     for (const [index, [number, status]] of ORDER_CARDS.entries()) {
       await expect(orderCards(app).nth(index)).toHaveAccessibleName(`Order Num ${number} ${status}`);
     }
-    await expect(orderCards(app).first()).toContainText('2 Items');
-    await expect(orderCards(app).first()).toContainText('Cash on Delivery');
-    await expect(orderCards(app).nth(1)).toContainText('PayPal Money');
+    for (const [index, order] of ORDERS.entries()) {
+      for (const text of [
+        order.placedAt,
+        `${shop.itemCount(order)} Items`,
+        shop.format(order.total),
+        order.payment,
+      ])
+        await expect(orderCards(app).nth(index)).toContainText(text);
+    }
   });
 
-  for (const [index, [number]] of ORDER_CARDS.entries()) {
-    test(`card ${index + 1} (order ${number}) opens the status of order 2214541, and Back returns to the list`, async ({
+  for (const [index, { id, number }] of ORDERS.entries()) {
+    test(`card ${index + 1} (order ${number}) opens the status for its own id, and Back returns to the list`, async ({
       app,
     }) => {
       await openMyOrders(app);
       await orderCards(app).nth(index).click();
       await expect(topPage(app, 'page-order_info')).toBeVisible();
-      await expect(topPage(app).getByRole('heading', { name: 'Order Num 2214541' })).toBeVisible();
-      await expect(topPage(app)).toContainText('Ludo ferrant is delivering in 10 mins.');
+      expect(await orderIdOf(topPage(app, 'page-order_info'))).toBe(id);
+      await expect(topPage(app).getByRole('heading', { name: `Order Num ${SHOWN.number}` })).toBeVisible();
+      await expect(topPage(app)).toContainText(
+        `${DELIVERING.courier} is delivering in ${DELIVERING.arrivesIn}.`,
+      );
       await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
       await expect(topPage(app, 'page-my_orders')).toBeVisible();
       await expect(stack(app)).toHaveCount(1);
@@ -105,11 +116,28 @@ test.describe('order status', () => {
       topPage(app).locator('.step.current').getByRole('button', { name: 'Track Now' }),
     ).toBeVisible();
     await topPage(app).getByRole('button', { name: 'Track Now' }).click();
-    await expect(topPage(app)).toContainText('Mikel Orsten');
+    await expect(topPage(app)).toContainText(SHOWN.courier!.name);
     await topPage(app).getByRole('button', { name: 'Call Now' }).click();
     await expect(stack(app)).toHaveCount(3);
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(topPage(app).getByRole('heading', { name: 'Order Num 2214541' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: `Order Num ${SHOWN.number}` })).toBeVisible();
+  });
+
+  test('a past order passes its own id on to the tracking and to the ordered items', async ({ app }) => {
+    const past = ORDERS.at(-1)!;
+    await openMyOrders(app);
+    await orderCards(app).last().click();
+    await expect(topPage(app, 'page-order_info')).toBeVisible();
+
+    await topPage(app).getByRole('button', { name: 'Track Now' }).click();
+    await expect(topPage(app, 'page-deliveryman_info')).toBeVisible();
+    expect(await orderIdOf(topPage(app, 'page-deliveryman_info'))).toBe(past.id);
+    await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
+
+    await topPage(app, 'page-order_info').getByRole('button', { name: 'View Ordered item' }).click();
+    const dialog = app.getByRole('dialog').locator('page-ordered_items');
+    await expect(dialog.getByRole('listitem')).toHaveCount(SHOWN.lines.length);
+    expect(await orderIdOf(dialog)).toBe(past.id);
   });
 
   test('marks the first three steps filled and the last one open', async ({ app }) => {
@@ -129,16 +157,16 @@ test.describe('order status', () => {
 
     await view.click();
     await expect(dialog.getByRole('heading', { name: 'Your Ordered items' })).toBeVisible();
-    await expect(dialog.getByRole('listitem')).toHaveCount(2);
-    await expect(dialog.getByRole('heading', { level: 3 })).toHaveText(['Farm house', 'Iced Code']);
+    await expect(dialog.getByRole('listitem')).toHaveCount(SHOWN.lines.length);
+    await expect(dialog.getByRole('heading', { level: 3 })).toHaveText(SHOWN.lines.map((line) => line.name));
     await dialog.locator('page-ordered_items').evaluate((page) => page.setAttribute('data-seen', ''));
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(stack(app)).toHaveCount(2);
-    await expect(topPage(app).getByRole('heading', { name: 'Order Num 2214541' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: `Order Num ${SHOWN.number}` })).toBeVisible();
 
     await view.click();
-    await expect(dialog.getByRole('listitem')).toHaveCount(2);
+    await expect(dialog.getByRole('listitem')).toHaveCount(SHOWN.lines.length);
     await expect(dialog.locator('page-ordered_items[data-seen]')).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);

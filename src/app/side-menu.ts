@@ -1,5 +1,6 @@
 import { LitElement, html, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
+import { consume } from '@lit/context';
 import {
   mdiAccount,
   mdiBicycle,
@@ -15,7 +16,9 @@ import {
 import '../ui/core.ts';
 import type { MenuController } from '../ui/core.ts';
 import { TranslateController } from '../translate/index.ts';
+import type { ShopSource } from '../shop/index.ts';
 import type { AppConfig } from './app-config.ts';
+import { shopContext } from './shop-context.ts';
 import './side-menu.css';
 
 type EntryMethod =
@@ -50,10 +53,33 @@ const BODY_ENTRIES: readonly { icon: string; key: string; method: EntryMethod }[
 /** `<app-side-menu>`: the content of the side menu; every entry closes the menu, then sets its screen as root. */
 export class SideMenu extends LitElement {
   @property({ attribute: false }) root!: SideMenuRoot;
+  @consume({ context: shopContext }) private shop?: ShopSource;
   private readonly i18n = new TranslateController(this);
 
   override createRenderRoot() {
     return this;
+  }
+
+  // Until the shop is there the header names no one. A first read may fail; by the time the menu opens
+  // again, a screen's "Try again" may have brought the shop, so each opening asks anew.
+  private menuHost: HTMLElement | null = null;
+  private readonly readShop = (): void => {
+    this.shop?.read().then(
+      () => this.requestUpdate(),
+      () => undefined,
+    );
+  };
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.menuHost = this.parentElement;
+    this.menuHost?.addEventListener('toggle', this.readShop);
+    this.readShop();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.menuHost?.removeEventListener('toggle', this.readShop);
   }
 
   private go(method: EntryMethod | 'deliveryman_info'): void {
@@ -68,7 +94,7 @@ export class SideMenu extends LitElement {
       <div class="menu-header">
         <div class="profile_box">
           <p class="hey">${t('hey')}</p>
-          <p class="name" lang="en">Jorin Falk</p>
+          <p class="name" lang="en">${this.shop?.current()?.content.customer.profile.fullName}</p>
           <p class="greeting">${t('have_a_nice_pizza')}</p>
         </div>
         <div class="track-band">

@@ -2,35 +2,45 @@ import { html, nothing } from 'lit';
 import { mdiEmailOutline, mdiNavigation, mdiPhone } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
+import type { Contact } from '../../shop/index.ts';
+import { ShopReader } from '../shop-reader.ts';
 import { mapPicture, mapPin } from '../shared/map-area.ts';
 import './contact_us.css';
 
-const CONTACTS: readonly { captionKey: string; value: string; icon?: string }[] = [
-  { captionKey: 'rech_us', value: '214, Foodie Street, kelvin Plaza, New York, USA' },
-  { captionKey: 'call_us', value: '1800-000-1234', icon: mdiPhone },
-  { captionKey: 'email_us', value: 'support@crustora.example', icon: mdiEmailOutline },
+/** The cards in the order shown: each one's caption, the contact detail it shows, and its icon. */
+const CARDS: readonly { captionKey: string; field: keyof Contact; icon?: string }[] = [
+  { captionKey: 'rech_us', field: 'address' },
+  { captionKey: 'call_us', field: 'phone', icon: mdiPhone },
+  { captionKey: 'email_us', field: 'email', icon: mdiEmailOutline },
 ];
 
 export class ContactUsPage extends AppPage {
-  override render() {
+  private readonly reader = new ShopReader(this, (key) => this.t(key));
+
+  private content(contact: Contact) {
     return html`
-      ${headerBar({ transparent: true })}
       <main class="ui-content map-area">${mapPicture()} ${mapPin('place')}</main>
       <footer class="ui-footer">
         <div class="contacts">
           <span class="round-icon navigation shadow"><ui-icon .path=${mdiNavigation}></ui-icon></span>
-          ${CONTACTS.map(
-            (contact) =>
+          ${CARDS.map(
+            (card) =>
               html`<div class="contact-card shadow">
                 <p>
-                  <span class="caption">${this.t(contact.captionKey)}</span
-                  ><span class="value latin" lang="en">${contact.value}</span>
+                  <span class="caption">${this.t(card.captionKey)}</span
+                  ><span class="value latin" lang="en">${contact[card.field]}</span>
                 </p>
-                ${contact.icon ? html`<span class="round-icon"><ui-icon .path=${contact.icon}></ui-icon></span>` : nothing}
+                ${card.icon ? html`<span class="round-icon"><ui-icon .path=${card.icon}></ui-icon></span>` : nothing}
               </div>`,
           )}
         </div>
       </footer>
+    `;
+  }
+
+  override render() {
+    return html`
+      ${headerBar({ transparent: true })} ${this.reader.render((shop) => this.content(shop.content.contact))}
     `;
   }
 }

@@ -1,49 +1,61 @@
 import { html } from 'lit';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { ORDER_IN_PROCESS, PAST_ORDERS, type OrderSummary } from './sample-orders.ts';
+import type { Order, Shop } from '../../shop/index.ts';
+import { ShopReader } from '../shop-reader.ts';
 import './my_orders.css';
 
 export class MyOrdersPage extends AppPage {
-  order_info() {
-    return this.navCtrl.push('OrderInfoPage');
+  private readonly reader = new ShopReader(this, (key) => this.t(key));
+
+  order_info(orderId: string) {
+    return this.navCtrl.push('OrderInfoPage', { orderId });
   }
 
-  private card(order: OrderSummary, inProcess: boolean) {
+  private card(shop: Shop, order: Order) {
     const firstLine = `${this.t('order_num')} ${order.number}`;
+    const [count, amount] = [shop.itemCount(order), shop.format(order.total)];
     return html`<li>
       <button
         type="button"
-        class="order-card ${inProcess ? 'in-process' : ''}"
+        class="order-card ${order.inProcess ? 'in-process' : ''}"
         aria-label="${firstLine} ${order.status}"
-        @click=${() => this.order_info()}
+        @click=${() => this.order_info(order.id)}
       >
         <span class="first-line"
           ><span class="number">${firstLine}</span><span class="status" lang="en">${order.status}</span></span
         >
-        <span class="date latin" lang="en">${order.date}</span>
+        <span class="date latin" lang="en">${order.placedAt}</span>
         <span class="band">
           <span class="cell"
-            ><span class="caption">${this.t('ordered')}</span>${order.itemCount} ${this.t('items')}</span
+            ><span class="caption">${this.t('ordered')}</span>${count} ${this.t('items')}</span
           >
-          <span class="cell"><span class="caption">${this.t('payment')}</span>${order.amount}</span>
-          <span class="cell" lang="en">${order.paymentMethod}</span>
+          <span class="cell"><span class="caption">${this.t('payment')}</span>${amount}</span>
+          <span class="cell" lang="en">${order.payment}</span>
         </span>
       </button>
     </li>`;
   }
 
+  // Each section in the document's order: not sorted, and repeated numbers stay.
+  private content(shop: Shop) {
+    const { orders } = shop.content;
+    const cards = (inProcess: boolean) =>
+      orders.filter((order) => order.inProcess === inProcess).map((order) => this.card(shop, order));
+    return html`<main class="ui-content bg_img">
+      <ul class="orders">
+        <li><h2 class="section">${this.t('order_in_process')}</h2></li>
+        ${cards(true)}
+        <li><h2 class="section">${this.t('past_orders')}</h2></li>
+        ${cards(false)}
+      </ul>
+    </main>`;
+  }
+
   override render() {
     return html`
       ${headerBar({ title: this.t('my_orders'), centerTitle: true })}
-      <main class="ui-content bg_img">
-        <ul class="orders">
-          <li><h2 class="section">${this.t('order_in_process')}</h2></li>
-          ${this.card(ORDER_IN_PROCESS, true)}
-          <li><h2 class="section">${this.t('past_orders')}</h2></li>
-          ${PAST_ORDERS.map((order) => this.card(order, false))}
-        </ul>
-      </main>
+      ${this.reader.render((shop) => this.content(shop))}
     `;
   }
 }

@@ -1,25 +1,14 @@
-export type TimelineStep =
-  | { state: 'done' | 'pending'; titleKey: string; time?: string; textKey: string }
-  // The current step's text names the delivery person, so the page composes it.
-  | { state: 'current'; titleKey: string };
+import type { OrderStage } from '../../shop/index.ts';
 
-export const TIMELINE: readonly TimelineStep[] = [
-  {
-    state: 'done',
-    titleKey: 'order_received',
-    time: '11 June 2019, 11:20 am',
-    textKey: 'we_ve_received_your_order',
-  },
-  {
-    state: 'done',
-    titleKey: 'preparing_your_food',
-    time: '11 June 2019, 11:39 am',
-    textKey: 'your_testy_food_being_prepared',
-  },
-  { state: 'current', titleKey: 'out_for_deliver' },
-  {
-    state: 'pending',
-    titleKey: 'delivered_on_time',
-    textKey: 'we_ve_successfull_delivered_your_order_on_time',
-  },
-];
+/** A stage's title and text; the delivering stage's text names its courier, so the page composes it. */
+export interface StageTexts {
+  titleKey: string;
+  textKey?: string;
+}
+
+export const STAGE_TEXTS: Readonly<Record<OrderStage, StageTexts>> = {
+  received: { titleKey: 'order_received', textKey: 'we_ve_received_your_order' },
+  preparing: { titleKey: 'preparing_your_food', textKey: 'your_testy_food_being_prepared' },
+  delivering: { titleKey: 'out_for_deliver' },
+  delivered: { titleKey: 'delivered_on_time', textKey: 'we_ve_successfull_delivered_your_order_on_time' },
+};

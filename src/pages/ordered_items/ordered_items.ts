@@ -1,8 +1,10 @@
 import { html } from 'lit';
+import { property } from 'lit/decorators.js';
 import { mdiChevronDown } from '@mdi/js';
 import type { ViewController } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { SAMPLE_ORDER_ITEMS, type OrderedItem } from '../sample-order.ts';
+import type { OrderLine, Shop } from '../../shop/index.ts';
+import { ShopReader } from '../shop-reader.ts';
 import './ordered_items.css';
 
 const HEADING_ID = 'ordered-items-heading';
@@ -10,22 +12,36 @@ const HEADING_ID = 'ordered-items-heading';
 export class OrderedItemsPage extends AppPage {
   /** Set by the dialog that shows this page. */
   viewCtrl!: ViewController;
+  /** The order whose lines are shown. */
+  @property({ attribute: false }) orderId: string | undefined;
+  private readonly reader = new ShopReader(this, (key) => this.t(key));
 
   dismiss() {
     return this.viewCtrl.dismiss();
   }
 
-  private item(item: OrderedItem) {
+  private item(shop: Shop, line: OrderLine) {
+    const price = shop.format(line.price);
     return html`<li class="item">
       <div class="img_box picture">
-        <img class="center_img crop_img" src=${item.picture} alt="" width="113" height="113" />
+        <img class="center_img crop_img" src=${line.picture} alt="" width="113" height="113" />
       </div>
       <div class="item-text" lang="en">
-        <h3 class="name">${item.name}</h3>
-        <p class="options"><span>${item.options}</span><span class="price">${item.price}</span></p>
-        <p class="description clamp-3 latin">${item.description}</p>
+        <h3 class="name">${line.name}</h3>
+        <p class="options"><span>${line.options.join(' | ')}</span><span class="price">${price}</span></p>
+        <p class="description clamp-3 latin">${line.details}</p>
       </div>
     </li>`;
+  }
+
+  /** The order's lines; until they are there, the loading state or the failure in their place. */
+  private items() {
+    const shop = this.reader.shop;
+    const order = shop?.order(this.orderId);
+    if (!shop || !order) return this.reader.state();
+    return html`<ul class="items">
+      ${order.lines.map((line) => this.item(shop, line))}
+    </ul>`;
   }
 
   override render() {
@@ -36,9 +52,7 @@ export class OrderedItemsPage extends AppPage {
           <h2 id=${HEADING_ID}>${this.t('your_order_items')}</h2>
           <ui-icon class="end" .path=${mdiChevronDown}></ui-icon>
         </div>
-        <ul class="items">
-          ${SAMPLE_ORDER_ITEMS.map((item) => this.item(item))}
-        </ul>
+        ${this.items()}
         <button type="button" class="btn btn-block close" @click=${() => this.dismiss()}>
           ${this.t('close')}
         </button>

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ContextProvider } from '@lit/context';
+import { MenuController, OverlayStack } from '../ui/core.ts';
+import { TranslateService, translateContext } from '../translate/index.ts';
+import { loadedSource, type ShopDocument } from '../shop/index.ts';
+import { sampleShop } from '../shop/sample-shop.ts';
+import en from '../assets/i18n/en.json';
+import { APP_CONFIG } from './app-config.ts';
+import { shopContext } from './shop-context.ts';
+import type { SideMenuRoot } from './side-menu.ts';
+import './side-menu.ts';
+
+afterEach(() => document.body.replaceChildren());
+
+describe('side menu', () => {
+  it('names the customer once the shop is there, and asks again when it opens after a failed read', async () => {
+    const answers: { resolve(document: ShopDocument): void; reject(error: Error): void }[] = [];
+    const source = loadedSource(() => new Promise((resolve, reject) => answers.push({ resolve, reject })));
+    const panel = document.createElement('div');
+    new ContextProvider(panel, {
+      context: translateContext,
+      initialValue: new TranslateService({ getTranslation: async () => en }, { lang: 'en', dictionary: en }),
+    });
+    new ContextProvider(panel, { context: shopContext, initialValue: source });
+    const menu = document.createElement('app-side-menu');
+    menu.root = { config: APP_CONFIG, menu: new MenuController(new OverlayStack()) } as SideMenuRoot;
+    panel.append(menu);
+    document.body.append(panel);
+    const name = () => menu.querySelector('.name')?.textContent;
+    const settled = () => new Promise((resolve) => setTimeout(resolve));
+
+    await menu.updateComplete;
+    expect(name()).toBe('');
+    answers[0].reject(new Error('HTTP 503'));
+    await settled();
+    expect(name()).toBe('');
+
+    panel.dispatchEvent(new Event('toggle'));
+    answers[1].resolve(sampleShop);
+    await settled();
+    expect(name()).toBe(sampleShop.customer.profile.fullName);
+  });
+});
