@@ -9,6 +9,7 @@ const dataDir = mkdtempSync(join(tmpdir(), 'crustora-e2e-'));
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/promotion.ts',
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
   retries: 0,

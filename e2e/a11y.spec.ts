@@ -58,7 +58,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
   test.describe(`accessibility in ${lang === 'en' ? 'English' : 'Arabic'}`, () => {
     for (const screen of SCREENS) {
       test(`${screen.tag} has no violations`, async ({ app }) => {
-        const tour = await startTour(app, lang, { fakeClock: screen.fakeClock });
+        const tour = await startTour(app, lang, screen.start);
         await screen.reach(tour);
         await expectScreen(app, screen.tag);
         expect(await axeViolations(app)).toEqual([]);

@@ -1,23 +1,30 @@
 import { test, expect, stack, topPage } from './fixtures.ts';
-import { SCREENS, fromMenu, startTour } from './tour.ts';
+import { content } from './shop.ts';
+import { SCREENS, dictionary, fromMenu, startTour } from './tour.ts';
 import type { Page } from '@playwright/test';
+
+const en = dictionary('en');
+const { customer } = content;
 
 async function openAddAddress(app: Page): Promise<void> {
   await fromMenu(app, 'my_profile');
-  await topPage(app).getByRole('button', { name: '+Add New' }).click();
+  await topPage(app)
+    .getByRole('button', { name: `+${en('add_new')}` })
+    .click();
   await expect(topPage(app, 'page-add_address')).toBeVisible();
 }
 
 async function openSelectLocation(app: Page): Promise<void> {
   await openAddAddress(app);
   await topPage(app).getByRole('button', { name: 'Search' }).click();
-  await expect(topPage(app).getByRole('searchbox', { name: 'Search for your location...' })).toBeVisible();
+  await expect(topPage(app).getByRole('searchbox', { name: en('search_text') })).toBeVisible();
 }
 
+/** Each field of the profile: its label, what it shows filled in, and what the test types. */
 const PROFILE_FIELDS = [
-  ['Mobil Number', '9876543210', '5551234'],
-  ['Full Name', 'Jorin Falk', 'Ada Lovelace'],
-  ['Email Address', 'jorin.falk@example.com', 'ada@example.org'],
+  [en('mobil_number'), customer.profile.mobile, '5551234'],
+  [en('full_name'), customer.profile.fullName, 'Ada Lovelace'],
+  [en('email_address'), customer.profile.email, 'ada@example.org'],
 ] as const;
 
 test.describe('profile', () => {
@@ -28,7 +35,7 @@ test.describe('profile', () => {
       reach: async (app) => {
         const tour = await startTour(app, 'en');
         await SCREENS.find((screen) => screen.tag === 'page-delivery_info')!.reach(tour);
-        await tour.tap('Change');
+        await tour.tap(en('change'));
       },
       button: 'Back',
     },
@@ -50,24 +57,34 @@ test.describe('profile', () => {
       await expect(topPage(app).getByLabel(label)).toHaveValue(prefilled);
       await topPage(app).getByLabel(label).fill(typed);
     }
-    await topPage(app).getByRole('button', { name: 'Update Info' }).click();
-    await topPage(app).getByRole('button', { name: 'Edit' }).first().click();
+    await topPage(app)
+      .getByRole('button', { name: en('update_info') })
+      .click();
+    await topPage(app)
+      .getByRole('button', { name: en('edit') })
+      .first()
+      .click();
     await expect(stack(app)).toHaveCount(1);
 
-    await topPage(app).getByRole('button', { name: '+Add New' }).click();
-    await topPage(app).getByLabel('Address Title').fill('Cabin');
-    await topPage(app).getByRole('button', { name: 'Add Address' }).click();
+    await topPage(app)
+      .getByRole('button', { name: `+${en('add_new')}` })
+      .click();
+    // The form opens filled in with the first saved address.
+    const [first] = customer.addresses;
+    await expect(topPage(app).getByLabel(en('address_title'))).toHaveValue(first.title);
+    await topPage(app).getByLabel(en('address_title')).fill('Cabin');
+    await topPage(app)
+      .getByRole('button', { name: en('add_address') })
+      .click();
     await topPage(app).getByRole('button', { name: 'Search' }).click();
     await expect(topPage(app, 'page-select_location')).toBeVisible();
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(topPage(app).getByLabel('Address Title')).toHaveValue('Cabin');
-    await expect(topPage(app).getByLabel('Enter Address')).toHaveValue(
-      '104, Adina Park, Opp HSBC Bank, Old golden street Washington DC, USA.',
-    );
+    await expect(topPage(app).getByLabel(en('address_title'))).toHaveValue('Cabin');
+    await expect(topPage(app).getByLabel(en('enter_address'))).toHaveValue(first.address);
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
     for (const [label, , typed] of PROFILE_FIELDS)
       await expect(topPage(app).getByLabel(label)).toHaveValue(typed);
-    await expect(topPage(app).locator('.address-card')).toHaveCount(2);
+    await expect(topPage(app).locator('.address-card')).toHaveCount(customer.addresses.length);
 
     await tour.menuEntry('my_profile');
     for (const [label, prefilled] of PROFILE_FIELDS)
@@ -91,7 +108,7 @@ test.describe('location search', () => {
         original(event);
       };
     });
-    const field = screen.getByRole('searchbox', { name: 'Search for your location...' });
+    const field = screen.getByRole('searchbox', { name: en('search_text') });
 
     await field.pressSequentially('New');
     await expect(field).toHaveValue('New');
@@ -100,8 +117,8 @@ test.describe('location search', () => {
     await expect.poll(() => lists.innerText()).toBe(before);
     const calls = await app.evaluate(() => (window as unknown as { searchCalls: string[] }).searchCalls);
     expect(calls).toEqual(['N', 'Ne', 'New', '']);
-    await expect(lists).toContainText('New York City, USA');
-    await expect(lists.locator('.address-card')).toHaveCount(2);
+    await expect(lists.locator('.recent li')).toHaveText(customer.recentPlaces);
+    await expect(lists.locator('.address-card')).toHaveCount(customer.addresses.length);
   });
 });
 

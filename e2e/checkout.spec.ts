@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, stack, topPage } from './fixtures.ts';
-import { reachCart, reachItemInfo, startTour } from './tour.ts';
+import { content, paymentNames, preselectedPayment, shop } from './shop.ts';
+import { dictionary, escapeRegExp, reachCart, reachItemInfo, startTour } from './tour.ts';
+
+const en = dictionary('en');
+const { cart: CART, deliveryTimes } = content;
+const CART_TITLE = `${en('my_cart')} (${shop.itemCount(CART)} ${en('items')})`;
+/** A footer button's name: its text, then the cart's total as the footer buttons write it. */
+const withTotal = (key: string) => `${en(key)} ${shop.format(CART.total, 'spaced')}`;
+const startingWith = (key: string) => new RegExp(`^${escapeRegExp(en(key))}`);
 
 const openItemDetails = async (app: Page) => reachItemInfo(await startTour(app, 'en'));
 const openCart = async (app: Page) => reachCart(await startTour(app, 'en'));
@@ -13,25 +21,33 @@ test.describe('checkout journey', () => {
   test('runs from the item details to the order list, which is then alone on the stack', async ({ app }) => {
     await openItemDetails(app);
     await topPage(app)
-      .getByRole('button', { name: /^1 Item/ })
+      .getByRole('button', { name: new RegExp(`^1 ${escapeRegExp(en('item'))}`) })
       .click();
-    await expect(topPage(app).getByRole('heading', { name: 'My Cart (2 Items)' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: CART_TITLE })).toBeVisible();
 
-    await topPage(app).getByRole('button', { name: 'Cuntinue to Payment $ 8.06' }).click();
-    await expect(topPage(app).getByRole('heading', { name: 'Delivery info' })).toBeVisible();
+    await topPage(app)
+      .getByRole('button', { name: withTotal('cuntinue_to_payment') })
+      .click();
+    await expect(topPage(app).getByRole('heading', { name: en('delivery_info') })).toBeVisible();
     await expect(backButton(app)).toBeVisible();
 
-    await topPage(app).getByRole('button', { name: 'Confirm & Continue' }).click();
-    await expect(topPage(app).getByRole('heading', { name: 'Payment', exact: true })).toBeVisible();
-    await expect(topPage(app).getByText('$8.06', { exact: true })).toBeVisible();
+    await topPage(app)
+      .getByRole('button', { name: en('confirm_continue') })
+      .click();
+    await expect(topPage(app).getByRole('heading', { name: en('payment'), exact: true })).toBeVisible();
+    await expect(topPage(app).getByText(shop.format(CART.total), { exact: true })).toBeVisible();
 
-    await topPage(app).getByRole('button', { name: 'Place an order $ 8.06' }).click();
-    await expect(topPage(app).getByRole('heading', { name: 'Order Confirmed !' })).toBeVisible();
-    await expect(topPage(app).getByText('You have successfully placed an order.')).toBeVisible();
+    await topPage(app)
+      .getByRole('button', { name: withTotal('place_an_order') })
+      .click();
+    await expect(topPage(app).getByRole('heading', { name: en('order_confirmed') })).toBeVisible();
+    await expect(topPage(app).getByText(en('order_placed_text1'))).toBeVisible();
     await expect(backButton(app)).toHaveCount(0);
     await expect(menuButton(app)).toHaveCount(0);
 
-    await topPage(app).getByRole('button', { name: 'My Orders' }).click();
+    await topPage(app)
+      .getByRole('button', { name: en('my_orders') })
+      .click();
     await expect(topPage(app, 'page-my_orders')).toBeVisible();
     await expect(pages(app)).toHaveCount(1);
     await expect(menuButton(app)).toBeVisible();
@@ -40,58 +56,67 @@ test.describe('checkout journey', () => {
 });
 
 test.describe('cart', () => {
-  test('shows the two sample rows and totals, and its inert controls do nothing', async ({ app }) => {
+  test("shows the cart's lines and totals, and its inert controls do nothing", async ({ app }) => {
     await openCart(app);
     const cart = topPage(app);
     await expect(cart.getByRole('heading', { level: 2 })).toHaveText([
-      'Farm house',
-      'Iced Code',
-      'Select Offer/Coupon Code',
+      ...CART.lines.map((line) => line.name),
+      en('select_offer_coupon_code'),
     ]);
-    await expect(cart.getByText('Medium | New Hand tossed')).toBeVisible();
-    await expect(cart.getByText('Sub Total')).toBeVisible();
-    await expect(cart.getByText('Tax(10%)')).toBeVisible();
+    for (const line of CART.lines) await expect(cart.getByText(line.options.join(' | '))).toBeVisible();
+    await expect(cart.locator('.price')).toHaveText(CART.lines.map((line) => shop.format(line.price)));
+    const totals = [
+      [en('sub_total'), CART.subTotal],
+      [`${en('tax')}(${shop.percent(CART.taxRate)})`, CART.tax],
+    ] as const;
+    for (const [caption, amount] of totals)
+      await expect(cart.locator('.totals p', { hasText: caption })).toHaveText(
+        new RegExp(`^${escapeRegExp(caption)}\\s*${escapeRegExp(shop.format(amount))}$`),
+      );
 
     for (const inert of [
-      cart.getByText('Edit Order').first(),
+      cart.getByText(en('edit_order')).first(),
       cart.getByText('+', { exact: true }).first(),
       cart.getByText('-', { exact: true }).first(),
-      cart.getByText('Select Offer/Coupon Code'),
-      cart.getByText('Get discount with your order'),
+      cart.getByText(en('select_offer_coupon_code')),
+      cart.getByText(en('get_discount_with_your_order')),
     ]) {
       await inert.click();
     }
     await expect(pages(app)).toHaveCount(3);
-    await expect(cart.getByText('1', { exact: true })).toHaveCount(2);
-    await expect(cart.getByRole('heading', { name: 'My Cart (2 Items)' })).toBeVisible();
+    await expect(cart.locator('.quantity')).toHaveText(CART.lines.map((line) => String(line.quantity)));
+    await expect(cart.getByRole('heading', { name: CART_TITLE })).toBeVisible();
   });
 
   test('"Explore" opens the offers with Back, which returns to the cart', async ({ app }) => {
     await openCart(app);
-    await topPage(app).getByRole('button', { name: 'Explore' }).click();
-    await expect(topPage(app).getByRole('heading', { name: 'Offers & Discounts' })).toBeVisible();
+    await topPage(app)
+      .getByRole('button', { name: en('explore') })
+      .click();
+    await expect(topPage(app).getByRole('heading', { name: en('offers_descounts') })).toBeVisible();
     await expect(menuButton(app)).toHaveCount(0);
     await backButton(app).click();
-    await expect(topPage(app).getByRole('heading', { name: 'My Cart (2 Items)' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: CART_TITLE })).toBeVisible();
   });
 });
 
 test.describe('offers and discounts', () => {
-  test('from the side menu it is the root: twelve offers, Menu and no Back', async ({ app }) => {
+  test("from the side menu it is the root: the shop's offers, Menu and no Back", async ({ app }) => {
     await openApp(app);
-    await app.getByRole('button', { name: 'Gmail' }).click();
+    await app.getByRole('button', { name: en('gmail') }).click();
     await menuButton(app).click();
-    await app.getByRole('button', { name: 'Offers & Discounts' }).click();
+    await app.getByRole('button', { name: en('offers_descounts') }).click();
     await expect(topPage(app, 'page-offers_discounts')).toBeVisible();
     await expect(pages(app)).toHaveCount(1);
     await expect(menuButton(app)).toBeVisible();
     await expect(backButton(app)).toHaveCount(0);
 
     const codes = topPage(app).locator('.code');
-    await expect(codes).toHaveText(Array(3).fill(['New4Free', 'But2Get1', 'Comb050', 'But2Get2']).flat());
+    await expect(codes).toHaveText(content.offers.map((offer) => offer.code));
+    await expect(topPage(app).locator('.title')).toHaveText(content.offers.map((offer) => offer.title));
     await expect(codes.first()).toHaveCSS('text-transform', 'uppercase');
-    await expect(topPage(app).getByText('Tap to copy')).toHaveCount(12);
-    await topPage(app).getByText('Tap to copy').first().click();
+    await expect(topPage(app).getByText(en('tap_to_copy'))).toHaveCount(content.offers.length);
+    await topPage(app).getByText(en('tap_to_copy')).first().click();
     await expect(pages(app)).toHaveCount(1);
   });
 });
@@ -100,36 +125,42 @@ test.describe('delivery details', () => {
   test('"Change" opens the profile; back, the choice is as it was left', async ({ app }) => {
     await openCart(app);
     await topPage(app)
-      .getByRole('button', { name: /^Cuntinue to Payment/ })
+      .getByRole('button', { name: startingWith('cuntinue_to_payment') })
       .click();
-    await topPage(app).getByRole('radio', { name: 'Custom' }).click();
-    await topPage(app).getByRole('button', { name: 'Change' }).click();
+    const custom = topPage(app).getByRole('radio', { name: deliveryTimes.custom.label });
+    await custom.click();
+    await topPage(app)
+      .getByRole('button', { name: en('change') })
+      .click();
     await expect(topPage(app, 'page-my_profile')).toBeVisible();
     await backButton(app).click();
-    await expect(topPage(app).getByRole('radio', { name: 'Custom' })).toBeChecked();
-    await expect(topPage(app).getByRole('radio', { name: 'Delivery After' })).not.toBeChecked();
+    await expect(custom).toBeChecked();
+    await expect(topPage(app).getByRole('radio', { name: deliveryTimes.after.label })).not.toBeChecked();
   });
 });
 
 test.describe('payment', () => {
-  test('opens with "Cash on Delivery" selected, and "Place an order" works with any method', async ({
-    app,
-  }) => {
+  test('opens with the preselected method, and "Place an order" works with any method', async ({ app }) => {
     await openCart(app);
     await topPage(app)
-      .getByRole('button', { name: /^Cuntinue to Payment/ })
+      .getByRole('button', { name: startingWith('cuntinue_to_payment') })
       .click();
-    await topPage(app).getByRole('button', { name: 'Confirm & Continue' }).click();
-    const methods = ['PayPal Money', 'PayU Money', 'Credit/Debit Card', 'Cash on Delivery'];
-    await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName('Cash on Delivery');
+    await topPage(app)
+      .getByRole('button', { name: en('confirm_continue') })
+      .click();
+    const methods = paymentNames(en);
+    await expect(topPage(app).getByRole('radio')).toHaveText(methods);
+    await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName(
+      preselectedPayment(en),
+    );
 
     for (const method of methods) {
       await topPage(app).getByRole('radio', { name: method }).click();
       await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName(method);
       await topPage(app)
-        .getByRole('button', { name: /^Place an order/ })
+        .getByRole('button', { name: startingWith('place_an_order') })
         .click();
-      await expect(topPage(app).getByRole('heading', { name: 'Order Confirmed !' })).toBeVisible();
+      await expect(topPage(app).getByRole('heading', { name: en('order_confirmed') })).toBeVisible();
       await app.goBack();
       await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName(method);
     }

@@ -1,13 +1,18 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { promotionOrigin } from './promotion.ts';
 
 /**
  * Every test fails on an uncaught page error or a Content-Security-Policy violation. Journeys run on the
  * real clock; a test of a timer fakes the clock itself (`page.clock.install()` before the page loads).
  *
- * The subscription popup opens 15 s after start. Whatever a test is doing when it appears, it is closed
- * the way a user would close it, unless the test keeps it (`keepPopup`) because the popup is its subject.
+ * The subscription popup opens 15 s after start in a build with the promotion. Whatever a test is doing
+ * when it appears, it is closed the way a user would close it, unless the test keeps it (`keepPopup`)
+ * because the popup is its subject. A test about the promotion runs against the build that has it
+ * (`test.use({ promotion: true })`); every other test passes with the promotion or without it.
  */
-export const test = base.extend<{ app: Page }>({
+export const test = base.extend<{ app: Page; promotion: boolean }>({
+  promotion: [false, { option: true }],
+  baseURL: async ({ baseURL, promotion }, use) => use(promotion ? promotionOrigin() : baseURL),
   app: async ({ page }, use) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
