@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { OVERLAYS, SCREENS, expectScreen, startTour, type Lang } from './tour.ts';
+import type { Lang } from './dictionary.ts';
+import { OVERLAYS, SCREENS, expectScreen, startTour } from './tour.ts';
 
 /**
  * Colours whose pairs are fixed as they stand (the accent green and red, the named greys, the white and

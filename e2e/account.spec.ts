@@ -1,9 +1,9 @@
 import { test, expect, stack, topPage } from './fixtures.ts';
 import { content } from './shop.ts';
-import { SCREENS, dictionary, fromMenu, startTour } from './tour.ts';
+import { en } from './dictionary.ts';
+import { SCREENS, fromMenu, startTour } from './tour.ts';
 import type { Page } from '@playwright/test';
 
-const en = dictionary('en');
 const { customer } = content;
 
 async function openAddAddress(app: Page): Promise<void> {

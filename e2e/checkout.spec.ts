@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, stack, topPage } from './fixtures.ts';
 import { content, paymentNames, preselectedPayment, shop } from './shop.ts';
-import { dictionary, escapeRegExp, reachCart, reachItemInfo, startTour } from './tour.ts';
+import { en } from './dictionary.ts';
+import { escapeRegExp, reachCart, reachItemInfo, startTour } from './tour.ts';
 
-const en = dictionary('en');
 const { cart: CART, deliveryTimes } = content;
 const CART_TITLE = `${en('my_cart')} (${shop.itemCount(CART)} ${en('items')})`;
 /** A footer button's name: its text, then the cart's total as the footer buttons write it. */

@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { en } from './dictionary.ts';
 import { promotionOrigin } from './promotion.ts';
 
 /**
@@ -123,5 +124,7 @@ export async function expectTitleFocused(page: Page, text?: string, { ring = fal
 /** Opens the app fresh (nothing stored) and waits for the app's own sign-in screen in English. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(topPage(page, 'page-sign_in').getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+  await expect(
+    topPage(page, 'page-sign_in').getByRole('heading', { name: en('welcome_back') }),
+  ).toBeVisible();
 }

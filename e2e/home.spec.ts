@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, stack, topPage } from './fixtures.ts';
 import { content, shop } from './shop.ts';
 import { themePixels } from './theme.ts';
-import { dictionary, escapeRegExp, signIn, startTour } from './tour.ts';
+import { en, dictionary } from './dictionary.ts';
+import { escapeRegExp, signIn, startTour } from './tour.ts';
 
-const en = dictionary('en');
 const { home: HOME, customer } = content;
 
 /** The two strips of cards: their headings (the second is fixed English) and dishes. */

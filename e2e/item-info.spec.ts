@@ -3,17 +3,9 @@ import type { Money, OptionGroup, OptionKind } from '../src/shop/index.ts';
 import { test, expect, stack, topPage } from './fixtures.ts';
 import { firstCategory, shop } from './shop.ts';
 import { themeColour, themePixels } from './theme.ts';
-import {
-  BEST_SELLERS,
-  bestSellerPicture,
-  dictionary,
-  escapeRegExp,
-  fromMenu,
-  signIn,
-  startTour,
-} from './tour.ts';
+import { en } from './dictionary.ts';
+import { BEST_SELLERS, bestSellerPicture, escapeRegExp, fromMenu, signIn, startTour } from './tour.ts';
 
-const en = dictionary('en');
 const format = (amount: Money) => shop.format(amount);
 
 /** What the first menu card opens. */

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectTitleFocused, focus, openApp, stack, topPage } from './fixtures.ts';
 import { content, shop } from './shop.ts';
-import { BEST_SELLERS, SCREENS, dictionary, escapeRegExp, startTour } from './tour.ts';
+import { en } from './dictionary.ts';
+import { BEST_SELLERS, SCREENS, escapeRegExp, startTour } from './tour.ts';
 
-const en = dictionary('en');
 const startingWith = (key: string) => new RegExp(`^${escapeRegExp(en(key))}`);
 const [BEST_SELLER] = BEST_SELLERS;
 /** The order in process: the first order card opens it, and the delivery person brings it. */

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectTitleFocused, focus, openApp, outOfReach, topPage } from './fixtures.ts';
 import { cardChoices } from './shop.ts';
-import { dictionary, escapeRegExp, reachDeliveryInfo, reachItemInfo, startTour, type Tour } from './tour.ts';
-
-const en = dictionary('en');
+import { en } from './dictionary.ts';
+import { escapeRegExp, reachDeliveryInfo, reachItemInfo, startTour, type Tour } from './tour.ts';
 
 /** Activates a control from the keyboard, the way a keyboard-only user does. */
 async function pressOn(control: Locator): Promise<void> {

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, chooseMenuEntry, openApp, stack, topPage } from './fixtures.ts';
-import { dictionary } from './tour.ts';
+import { en, dictionary } from './dictionary.ts';
 
-const en = dictionary('en');
 const ar = dictionary('ar');
 
 const NAMES = [

@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, chooseMenuEntry, openApp, stack, topPage } from './fixtures.ts';
 import { content, dishesOf, cardChoices, firstCategory, shop } from './shop.ts';
 import { themePixels } from './theme.ts';
-import { dictionary, escapeRegExp, fromMenu } from './tour.ts';
+import { en } from './dictionary.ts';
+import { escapeRegExp, fromMenu } from './tour.ts';
 
-const en = dictionary('en');
 const { categories } = content;
 /** The first list's dishes, card by card; their prices stay whatever size is picked. */
 const FIRST = dishesOf(firstCategory);

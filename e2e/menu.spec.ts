@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectTitleFocused, openApp, stack, topPage } from './fixtures.ts';
 import { content } from './shop.ts';
 import { themeColour } from './theme.ts';
-import { dictionary, escapeRegExp } from './tour.ts';
-
-const en = dictionary('en');
+import { en, dictionary } from './dictionary.ts';
+import { escapeRegExp } from './tour.ts';
 
 type Side = 'left' | 'right';
 

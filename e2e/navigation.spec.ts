@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectTitleFocused, openApp, settled, stack, topPage } from './fixtures.ts';
-import { BEST_SELLERS, dictionary, escapeRegExp } from './tour.ts';
+import { en } from './dictionary.ts';
+import { BEST_SELLERS, escapeRegExp } from './tour.ts';
 
-const en = dictionary('en');
 /** The first best seller's picture on home, named after its dish. */
 const bestSeller = (app: Page) =>
   topPage(app, 'page-home').getByRole('button', { name: BEST_SELLERS[0].name, exact: true }).first();

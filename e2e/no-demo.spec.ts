@@ -3,7 +3,8 @@ import { test, expect, keepPopup, topPage } from './fixtures.ts';
 import { promotionOrigin } from './promotion.ts';
 import { serveBuild, type ServedBuild } from './served-build.ts';
 import { content } from './shop.ts';
-import { dictionary, escapeRegExp } from './tour.ts';
+import { en } from './dictionary.ts';
+import { escapeRegExp } from './tour.ts';
 
 /**
  * The app built with VITE_DEMO_MODE=false, served by a second server of its own, beside the build with the
@@ -11,7 +12,6 @@ import { dictionary, escapeRegExp } from './tour.ts';
  */
 test.describe.configure({ mode: 'default' });
 
-const en = dictionary('en');
 let withoutPromotion: ServedBuild;
 
 test.beforeAll(async () => {

@@ -1,11 +1,10 @@
 import { test, expect, stack, topPage } from './fixtures.ts';
 import { content, shop } from './shop.ts';
 import { themeColour } from './theme.ts';
-import { dictionary, fromMenu, startTour, type Tour } from './tour.ts';
+import { en } from './dictionary.ts';
+import { fromMenu, startTour, type Tour } from './tour.ts';
 import type { Page } from '@playwright/test';
 import type { Order } from '../src/shop/index.ts';
-
-const en = dictionary('en');
 
 /** The order cards as listed: those in process first, then the past ones as the shop lists them. */
 const ORDER_CARDS = [

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, keepPopup, openApp, outOfReach, popup, topPage } from './fixtures.ts';
-import { dictionary } from './tour.ts';
+import { en } from './dictionary.ts';
 
-const en = dictionary('en');
 const ADDRESS = 'ada.lovelace@example.com';
 
 test.use({ promotion: true });

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { themePixels } from './theme.ts';
-import { SCREENS, dictionary, expectScreen, screenOf, startTour, type Lang, type Tour } from './tour.ts';
+import { dictionary, type Lang } from './dictionary.ts';
+import { SCREENS, expectScreen, screenOf, startTour, type Tour } from './tour.ts';
 
 type Side = 'left' | 'right';
 type Align = Side | 'center';

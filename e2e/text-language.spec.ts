@@ -1,15 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { content, dishesOf, firstCategory, shop } from './shop.ts';
-import {
-  OVERLAYS,
-  SCREENS,
-  dictionary,
-  expectScreen,
-  startTour,
-  type StartOptions,
-  type Tour,
-} from './tour.ts';
+import { dictionary } from './dictionary.ts';
+import { OVERLAYS, SCREENS, expectScreen, startTour, type StartOptions, type Tour } from './tour.ts';
 
 /*
  * Fixed English texts (names, descriptions, options, statuses, dates, addresses) stay English in every

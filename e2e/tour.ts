@@ -1,20 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { dictionary, type Lang } from './dictionary.ts';
 import { chooseMenuEntry, keepPopup, topPage } from './fixtures.ts';
 import { promotionOrigin } from './promotion.ts';
 import { content, shop } from './shop.ts';
-
-/** The codes of the nine dictionaries. */
-export type Lang = 'en' | 'ar' | 'fr' | 'es' | 'id' | 'pt' | 'tr' | 'it' | 'sw';
-
-/** The texts of a dictionary, so a journey can find controls by their name in any language. */
-export function dictionary(lang: Lang): (key: string) => string {
-  const texts = JSON.parse(
-    readFileSync(join(import.meta.dirname, '../src/assets/i18n', `${lang}.json`), 'utf8'),
-  ) as Record<string, string>;
-  return (key) => texts[key] ?? key;
-}
 
 export interface Tour {
   page: Page;
