@@ -1,5 +1,7 @@
 import { test, expect, openApp, stack, topPage } from './fixtures.ts';
 import { en } from './dictionary.ts';
+import { cardChoices, content } from './shop.ts';
+import { tileButton } from './tour.ts';
 
 test.describe('back button of the phone and browser', () => {
   test('pops pages one by one back to the root, and stops there', async ({ app }) => {
@@ -54,12 +56,9 @@ test.describe('back button of the phone and browser', () => {
 test('closes an open action sheet first, then pops the page, then stops at the root', async ({ app }) => {
   await openApp(app);
   await app.getByRole('button', { name: en('gmail') }).click();
-  await topPage(app)
-    .getByRole('button', { name: /^Pizza/ })
-    .first()
-    .click();
+  await tileButton(topPage(app), content.home.tiles[0].name).click();
   await topPage(app, 'page-explore_menu')
-    .getByRole('button', { name: /^Size Small/ })
+    .getByRole('button', { name: `${en('size')} ${cardChoices('size')[0]}` })
     .first()
     .click();
   await expect(app.locator('.ui-action-sheet')).toBeVisible();

@@ -3,7 +3,7 @@ import { test, expect, stack, topPage } from './fixtures.ts';
 import { content, shop } from './shop.ts';
 import { themePixels } from './theme.ts';
 import { en, dictionary } from './dictionary.ts';
-import { escapeRegExp, signIn, startTour } from './tour.ts';
+import { signIn, startTour, tileButton } from './tour.ts';
 
 const { home: HOME, customer } = content;
 
@@ -22,8 +22,6 @@ async function openHome(app: Page): Promise<void> {
 const home = (app: Page) => topPage(app, 'page-home');
 const strip = (app: Page, heading: string) =>
   home(app).locator('section', { has: app.getByRole('heading', { name: heading }) });
-const tileButton = (app: Page, name: string) =>
-  home(app).getByRole('button', { name: new RegExp(`^${escapeRegExp(name)} `) });
 
 async function expectHomeAlone(app: Page): Promise<void> {
   await expect(stack(app)).toHaveCount(1);
@@ -79,7 +77,7 @@ test.describe('what a tap on home does', () => {
     const category = shop.category(tile.category).name;
     test(`the ${tile.name} tile pushes the explore menu, opened on ${category}`, async ({ app }) => {
       await openHome(app);
-      await tileButton(app, tile.name).click();
+      await tileButton(home(app), tile.name).click();
       await expect(topPage(app)).toHaveJSProperty('localName', 'page-explore_menu');
       await expect(topPage(app).getByRole('radio', { name: category, exact: true })).toHaveAttribute(
         'aria-checked',

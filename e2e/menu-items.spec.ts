@@ -3,7 +3,7 @@ import { test, expect, chooseMenuEntry, openApp, stack, topPage } from './fixtur
 import { content, dishesOf, cardChoices, firstCategory, shop } from './shop.ts';
 import { themePixels } from './theme.ts';
 import { en } from './dictionary.ts';
-import { escapeRegExp, fromMenu } from './tour.ts';
+import { escapeRegExp, fromMenu, tileButton } from './tour.ts';
 
 const { categories } = content;
 /** The first list's dishes, card by card; their prices stay whatever size is picked. */
@@ -246,14 +246,12 @@ test.describe('how the explore menu is reached', () => {
 
   for (const tile of content.home.tiles) {
     const category = shop.category(tile.category);
-    const tileButton = (app: Page) =>
-      topPage(app).getByRole('button', { name: new RegExp(`^${escapeRegExp(tile.name)} `) });
     test(`the home tile ${tile.name} pushes a fresh explore menu on ${category.name}, and Back returns home`, async ({
       app,
     }) => {
       await openApp(app);
       await app.getByRole('button', { name: en('gmail') }).click();
-      await tileButton(app).click();
+      await tileButton(topPage(app), tile.name).click();
       await expect(topPage(app).getByRole('heading', { name: en('explor_menu') })).toBeVisible();
       await expect(stack(app)).toHaveCount(2);
       await expect(segment(app, category.name)).toHaveAttribute('aria-checked', 'true');
@@ -263,7 +261,7 @@ test.describe('how the explore menu is reached', () => {
 
       await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
       await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-HOME');
-      await tileButton(app).click();
+      await tileButton(topPage(app), tile.name).click();
       await expect(topPage(app).getByRole('heading', { name: en('explor_menu') })).toBeVisible();
       await expectEveryCard(app, SIZES[0], CRUSTS[0]);
     });

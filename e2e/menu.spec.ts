@@ -3,7 +3,7 @@ import { test, expect, expectTitleFocused, openApp, stack, topPage } from './fix
 import { content } from './shop.ts';
 import { themeColour } from './theme.ts';
 import { en, dictionary } from './dictionary.ts';
-import { escapeRegExp } from './tour.ts';
+import { escapeRegExp, tileButton } from './tour.ts';
 
 type Side = 'left' | 'right';
 
@@ -14,9 +14,7 @@ const pages = stack;
 async function openPushedScreen(app: Page): Promise<void> {
   await openApp(app);
   await app.getByRole('button', { name: en('gmail') }).click();
-  await topPage(app, 'page-home')
-    .getByRole('button', { name: new RegExp(`^${escapeRegExp(content.home.tiles[0].name)} `) })
-    .click();
+  await tileButton(topPage(app, 'page-home'), content.home.tiles[0].name).click();
   await expect(topPage(app)).toHaveJSProperty('localName', 'page-explore_menu');
   await expect(pages(app)).toHaveCount(2);
 }

@@ -160,6 +160,11 @@ export async function fromMenu(page: Page, entryKey: string, lang: Lang = 'en'):
   return tour;
 }
 
+/** A home tile's button: its name is the tile's, then its count. */
+export function tileButton(screen: Locator, name: string): Locator {
+  return screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)} `) });
+}
+
 /** The home screen's best sellers, in the order of their strip. */
 export const BEST_SELLERS = shop.dishes(content.home.bestSellers);
 
