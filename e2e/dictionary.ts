@@ -4,11 +4,16 @@ import { join } from 'node:path';
 /** The codes of the nine dictionaries. */
 export type Lang = 'en' | 'ar' | 'fr' | 'es' | 'id' | 'pt' | 'tr' | 'it' | 'sw';
 
-/** The texts of a dictionary, so a test can find controls by their name in any language. */
-export function dictionary(lang: Lang): (key: string) => string {
-  const texts = JSON.parse(
+/** A dictionary as it is stored: its texts by key. */
+export function dictionaryTexts(lang: Lang): Record<string, string> {
+  return JSON.parse(
     readFileSync(join(import.meta.dirname, '../src/assets/i18n', `${lang}.json`), 'utf8'),
   ) as Record<string, string>;
+}
+
+/** The texts of a dictionary, so a test can find controls by their name in any language. */
+export function dictionary(lang: Lang): (key: string) => string {
+  const texts = dictionaryTexts(lang);
   return (key) => texts[key] ?? key;
 }
 
