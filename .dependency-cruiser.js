@@ -67,8 +67,9 @@ export default {
     {
       name: 'screens-read-the-shop-through-its-source',
       severity: 'error',
-      comment: 'Screens take the shop from the source they are given, never from the sample or a loader.',
-      from: { path: '^src/pages/' },
+      comment:
+        'Screens take the shop from the source they are given, never from the sample or a loader (their tests may).',
+      from: { path: '^src/pages/', pathNot: '[.]test[.]ts$' },
       to: { path: '^src/shop/', pathNot: '^src/shop/index[.]ts$' },
     },
     {

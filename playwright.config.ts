@@ -9,13 +9,14 @@ const dataDir = mkdtempSync(join(tmpdir(), 'crustora-e2e-'));
 
 export default defineConfig({
   testDir: 'e2e',
-  globalSetup: './e2e/promotion.ts',
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
+  // Servers of their own for the builds that read the shop over HTTP and that have the promotion.
+  globalSetup: ['./e2e/http-shop-server.ts', './e2e/promotion.ts'],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },

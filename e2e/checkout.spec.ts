@@ -63,16 +63,16 @@ test.describe('cart', () => {
       ...CART.lines.map((line) => line.name),
       en('select_offer_coupon_code'),
     ]);
-    for (const line of CART.lines) await expect(cart.getByText(line.options.join(' | '))).toBeVisible();
-    await expect(cart.locator('.price')).toHaveText(CART.lines.map((line) => shop.format(line.price)));
-    const totals = [
-      [en('sub_total'), CART.subTotal],
-      [`${en('tax')}(${shop.percent(CART.taxRate)})`, CART.tax],
-    ] as const;
-    for (const [caption, amount] of totals)
-      await expect(cart.locator('.totals p', { hasText: caption })).toHaveText(
-        new RegExp(`^${escapeRegExp(caption)}\\s*${escapeRegExp(shop.format(amount))}$`),
-      );
+    await expect(cart.locator('.options-line')).toHaveText(
+      CART.lines.map((line) => line.options.join(' | ')),
+    );
+    await expect(cart.locator('.cart-card .price')).toHaveText(
+      CART.lines.map((line) => shop.format(line.price)),
+    );
+    await expect(cart.locator('.totals p')).toHaveText([
+      `${en('sub_total')}${shop.format(CART.subTotal)}`,
+      `${en('tax')}(${shop.percent(CART.taxRate)})${shop.format(CART.tax)}`,
+    ]);
 
     for (const inert of [
       cart.getByText(en('edit_order')).first(),

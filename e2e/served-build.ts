@@ -16,7 +16,8 @@ export interface ServedBuild {
 
 /**
  * Builds the app with these build-time settings (over those of the environment and `.env`) into a folder
- * of its own, and serves it with a server of its own on a free port, set up as the suite's main one.
+ * of its own, and serves it with a server of its own on a free port, set up as the suite's main one. The
+ * server is given the settings too: it reads those that shape its answers (the CSP's origins).
  */
 export async function serveBuild(name: string, settings: Record<string, string>): Promise<ServedBuild> {
   const scratch = mkdtempSync(join(tmpdir(), `crustora-${name}-`));
@@ -29,6 +30,7 @@ export async function serveBuild(name: string, settings: Record<string, string>)
       { cwd: ROOT, env: { ...process.env, ...settings } },
     );
     const server = await startServerProcess({
+      ...settings,
       DIST_DIR: outDir,
       DB_PATH: join(scratch, 'subscriptions.db'),
       SUBSCRIBE_BURST: '1000',

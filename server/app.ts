@@ -6,6 +6,7 @@ import { registerErrorHandlers } from './errors.ts';
 import { requestSerializer } from './logging.ts';
 import { helmetOptions, inlineScriptHashes } from './security-headers.ts';
 import type { Settings } from './settings.ts';
+import { shopApi } from './shop-routes.ts';
 import { registerStaticRoutes } from './static-routes.ts';
 import { API_PREFIX, SUBSCRIBE_BODY_LIMIT, subscribeApi } from './subscribe-routes.ts';
 
@@ -45,6 +46,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   const scriptHashes = existsSync(startPage) ? inlineScriptHashes(readFileSync(startPage, 'utf8')) : [];
   app.register(fastifyHelmet, helmetOptions(settings, scriptHashes));
   registerErrorHandlers(app);
+  // First: a faulty shop document stops the start before the database is opened.
+  app.register(shopApi(settings), { prefix: API_PREFIX });
   app.register(subscribeApi(settings), { prefix: API_PREFIX });
   app.register((instance) => registerStaticRoutes(instance, settings));
   return app;

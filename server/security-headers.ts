@@ -2,7 +2,7 @@ import type { FastifyHelmetOptions } from '@fastify/helmet';
 import { createHash } from 'node:crypto';
 import type { Settings } from './settings.ts';
 
-type PolicySettings = Pick<Settings, 'subscribeUrl' | 'popupPictureUrl'>;
+type PolicySettings = Pick<Settings, 'subscribeUrl' | 'popupPictureUrl' | 'shopUrl'>;
 
 /** The CSP sources that allow exactly the inline scripts of a page (the start page's boot script), by hash. */
 export function inlineScriptHashes(html: string): string[] {
@@ -32,7 +32,10 @@ export function contentSecurityPolicy(
     'style-src': ["'self'"],
     'img-src': sources("'self'", 'data:', foreignOrigin(settings.popupPictureUrl)),
     'font-src': ["'self'"],
-    'connect-src': sources("'self'", foreignOrigin(settings.subscribeUrl)),
+    // One entry per origin: the two services may share one.
+    'connect-src': [
+      ...new Set(sources("'self'", foreignOrigin(settings.subscribeUrl), foreignOrigin(settings.shopUrl))),
+    ],
     'manifest-src': ["'self'"],
     'worker-src': ["'self'"],
     'frame-ancestors': ["'none'"],

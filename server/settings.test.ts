@@ -14,6 +14,7 @@ describe('settings from the environment', () => {
       subscribeBurst: 20,
       subscribeWindowMs: 10_000,
       appOrigin: undefined,
+      shopFile: undefined,
       logLevel: 'info',
     });
   });

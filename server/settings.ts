@@ -23,6 +23,10 @@ export interface Settings {
   /** Where the app's build sends subscriptions and fetches the popup picture (relative or absolute). */
   subscribeUrl: string | undefined;
   popupPictureUrl: string | undefined;
+  /** Where the app's build reads the shop (relative or absolute); read for the CSP. */
+  shopUrl: string | undefined;
+  /** A shop document to answer at GET /api/shop; undefined = the sample shop. */
+  shopFile: string | undefined;
   logLevel: string;
 }
 
@@ -112,6 +116,8 @@ export function readSettings(env: Env = process.env): Settings {
     appOrigin: origin(env, 'APP_ORIGIN'),
     subscribeUrl: text(env, 'VITE_SUBSCRIBE_URL'),
     popupPictureUrl: text(env, 'VITE_POPUP_PICTURE_URL'),
+    shopUrl: text(env, 'VITE_SHOP_URL'),
+    shopFile: text(env, 'SHOP_FILE'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
   };
 }

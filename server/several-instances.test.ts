@@ -95,7 +95,8 @@ describe.skipIf(!available)('two instances on one PostgreSQL and one Redis', () 
     expect(statuses.slice(0, 10)).toEqual(Array(10).fill(201));
     expect(statuses.slice(10)).toEqual(Array(20).fill(429));
     expect(await storedEmails(databaseUrl)).toHaveLength(10);
-  });
+    // Two server processes start first, which takes longer than the default while the other files run.
+  }, 40_000);
 
   it('store every acknowledged address once, when both copies of each arrive at once, one at each', async () => {
     const { servers, databaseUrl } = await startPair(1_000_000_000);

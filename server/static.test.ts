@@ -167,6 +167,8 @@ describe('security headers', () => {
     ['the page', () => get('/')],
     ['a bundle', () => get('/static/index-a1b2c3.js')],
     ['a 404', () => get('/nowhere')],
+    ['the shop', () => get('/api/shop')],
+    ['a revalidated shop', () => get('/api/shop', { 'if-none-match': '*' })],
     [
       'a subscription',
       () =>

@@ -60,6 +60,8 @@ export function createSandbox(overrides: Partial<Settings> = {}): Sandbox {
     appOrigin: undefined,
     subscribeUrl: undefined,
     popupPictureUrl: undefined,
+    shopUrl: undefined,
+    shopFile: undefined,
     logLevel: 'info',
     ...overrides,
   };

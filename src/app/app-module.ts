@@ -35,9 +35,7 @@ export function createTranslateLoader(fetcher: Fetch): TranslateHttpLoader {
 export function createShopSource(url = settings.shopUrl): ShopSource {
   if (!url)
     return deferredSource(() => import('../shop/sample-source.ts').then((sample) => sample.sampleSource()));
-  return deferredSource(() =>
-    import('../shop/http-source.ts').then((http) => http.httpSource(url, (to, init) => fetch(to, init))),
-  );
+  return deferredSource(() => import('./http-shop.ts').then((http) => http.httpShopSource(url)));
 }
 
 /** Builds every service once and hands them to the root component. */

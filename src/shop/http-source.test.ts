@@ -47,6 +47,17 @@ describe('the shop over HTTP', () => {
     await settled;
   });
 
+  it('hands each document that passed its check to keep, and nothing of a failed read', async () => {
+    quiet();
+    const answers = [Response.json({ ...sampleShop, currency: 'dollars' }), Response.json(sampleShop)];
+    const keep = vi.fn();
+    const source = httpSource('/api/shop', async () => answers.shift()!, keep);
+    await expect(source.read()).rejects.toThrow();
+    expect(keep).not.toHaveBeenCalled();
+    await source.read();
+    expect(keep).toHaveBeenCalledExactlyOnceWith(sampleShop);
+  });
+
   it('asks again after a failed read, and keeps a good one at hand', async () => {
     quiet();
     const answers = [new Response('', { status: 500 }), Response.json(sampleShop)];

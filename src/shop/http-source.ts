@@ -39,7 +39,18 @@ export async function readShop(
   }
 }
 
-/** The shop at `url`, read when first asked for; after a failed read, the next one asks again. */
-export function httpSource(url: string, fetch: Fetch): ShopSource {
-  return loadedSource(() => readShop(url, fetch));
+/**
+ * The shop at `url`, read when first asked for; after a failed read, the next one asks again. `keep` is handed
+ * each document that passed its check (the app keeps it for offline use).
+ */
+export function httpSource(
+  url: string,
+  fetch: Fetch,
+  keep: (document: ShopDocument) => void = () => undefined,
+): ShopSource {
+  return loadedSource(async () => {
+    const document = await readShop(url, fetch);
+    keep(document);
+    return document;
+  });
 }

@@ -2,15 +2,14 @@ import { html } from 'lit';
 import { mdiArrowRight } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { SAMPLE_ORDER, SAMPLE_ORDER_ITEMS, type OrderedItem } from '../sample-order.ts';
+import type { Bill, OrderLine, Shop } from '../../shop/index.ts';
+import { ShopReader } from '../shop-reader.ts';
+import { dietMark, dietMarkName } from '../shared/diet-mark.ts';
 import './cart.css';
 
-// Fixed sample amounts: none is derived from another.
-const SUB_TOTAL = '$7.98';
-const TAX = '$0.80';
-const QUANTITY = '1';
-
 export class CartPage extends AppPage {
+  private readonly reader = new ShopReader(this, (key) => this.t(key));
+
   offers_discounts() {
     return this.navCtrl.push('OffersDiscountsPage');
   }
@@ -19,38 +18,46 @@ export class CartPage extends AppPage {
     return this.navCtrl.push('DeliveryInfoPage');
   }
 
-  private cartRow(item: OrderedItem) {
+  private cartRow(shop: Shop, line: OrderLine) {
     return html`<li class="cart-card shadow">
       <div class="item">
         <div class="img_box picture">
-          <img class="center_img crop_img" src=${item.picture} width="80" height="80" alt="" />
+          <img class="center_img crop_img" src=${line.picture} width="80" height="80" alt="" />
         </div>
         <div class="text" lang="en">
-          <h2 class="name">${item.name}</h2>
+          <h2 class="name">${line.name}</h2>
           <p class="options-line">
-            <span>${item.options}</span
-            ><img class="veg" src="assets/imgs/veg_icon.png" width="14" height="14" alt="Veg" />
+            <span>${line.options.join(' | ')}</span
+            ><img
+              class="veg"
+              src=${dietMark(line.veg)}
+              width="14"
+              height="14"
+              alt=${dietMarkName(line.veg)}
+            />
           </p>
-          <p class="description clamp-3 latin">${item.description}</p>
+          <p class="description clamp-3 latin">${line.details}</p>
         </div>
       </div>
       <div class="band first-line-row">
         <span class="edit">${this.t('edit_order')}</span>
         <span class="stepper"
-          ><span class="step">-</span><span class="quantity">${QUANTITY}</span
+          ><span class="step">-</span><span class="quantity">${line.quantity}</span
           ><span class="step">+</span></span
         >
-        <span class="price" lang="en">${item.price}</span>
+        <span class="price" lang="en">${shop.format(line.price)}</span>
       </div>
     </li>`;
   }
 
-  override render() {
+  // The amounts are the shop's own: the total need not be the sum of the lines above it.
+  private content(shop: Shop, cart: Bill) {
+    // The rate as one text node: split in three, Chromium draws it a hair differently.
+    const rate = `(${shop.percent(cart.taxRate)})`;
     return html`
-      ${headerBar({ title: `${this.t('my_cart')} (${SAMPLE_ORDER.itemCount} ${this.t('items')})`, centerTitle: true })}
       <main class="ui-content bg_img">
         <ul class="cart-list">
-          ${SAMPLE_ORDER_ITEMS.map((item) => this.cartRow(item))}
+          ${cart.lines.map((line) => this.cartRow(shop, line))}
         </ul>
       </main>
       <footer class="ui-footer shadow">
@@ -64,8 +71,12 @@ export class CartPage extends AppPage {
           </button>
         </div>
         <div class="totals">
-          <p class="d-flex"><span>${this.t('sub_total')}</span><span class="end">${SUB_TOTAL}</span></p>
-          <p class="d-flex"><span>${this.t('tax')}(10%)</span><span class="end">${TAX}</span></p>
+          <p class="d-flex">
+            <span>${this.t('sub_total')}</span><span class="end">${shop.format(cart.subTotal)}</span>
+          </p>
+          <p class="d-flex">
+            <span>${this.t('tax')}${rate}</span><span class="end">${shop.format(cart.tax)}</span>
+          </p>
         </div>
         <button
           type="button"
@@ -74,10 +85,19 @@ export class CartPage extends AppPage {
         >
           <span>${this.t('cuntinue_to_payment')}</span>
           <span class="amount"
-            ><bdi>${SAMPLE_ORDER.totalOnButton}</bdi><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon
+            ><bdi>${shop.format(cart.total, 'spaced')}</bdi><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon
           ></span>
         </button>
       </footer>
+    `;
+  }
+
+  override render() {
+    const { shop } = this.reader;
+    const count = shop ? ` (${shop.itemCount(shop.content.cart)} ${this.t('items')})` : '';
+    return html`
+      ${headerBar({ title: `${this.t('my_cart')}${count}`, centerTitle: true })}
+      ${this.reader.render((shop) => this.content(shop, shop.content.cart))}
     `;
   }
 }

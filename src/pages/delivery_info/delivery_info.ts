@@ -3,8 +3,8 @@ import { state } from 'lit/decorators.js';
 import { mdiArrowRight, mdiChevronRight } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { SAVED_ADDRESSES } from '../my_profile/saved-addresses.ts';
-import { DELIVERY_CHOICES, INITIAL_CHOICE } from './delivery-choices.ts';
+import type { Address, DeliveryTime, DeliveryTimes, Shop } from '../../shop/index.ts';
+import { ShopReader } from '../shop-reader.ts';
 import './delivery_info.css';
 
 /** The picked values, as the pickers store them ("" while none is picked). */
@@ -19,10 +19,17 @@ const PICKER_FORMATS = {
   date: { display: 'MMM DD YYYY', picker: 'MMM DD YYYY', label: 'select_date' },
 } as const;
 
-type Choice = (typeof DELIVERY_CHOICES)[keyof typeof DELIVERY_CHOICES];
+/** The radio value of each way of timing a delivery; the shop names them. */
+const CHOICE_VALUES: Readonly<Record<keyof DeliveryTimes, string>> = {
+  immediate: 'go',
+  after: '1',
+  custom: '2',
+};
+const INITIAL_CHOICE = CHOICE_VALUES.after;
 
 export class DeliveryInfoPage extends AppPage {
   @state() event: DeliveryEvent = { month: '', time1: '', time2: '' };
+  private readonly reader = new ShopReader(this, (key) => this.t(key));
 
   my_profile() {
     return this.navCtrl.push('MyProfilePage');
@@ -32,13 +39,13 @@ export class DeliveryInfoPage extends AppPage {
     return this.navCtrl.push('PaymentPage');
   }
 
-  private radio({ value, label }: Choice) {
+  private radio(value: string, { label }: DeliveryTime) {
     return html`<button type="button" role="radio" class="choice" value=${value}>
       <span class="radio-mark"></span><span lang="en">${label}</span>
     </button>`;
   }
 
-  private note({ note }: Choice) {
+  private note({ note }: DeliveryTime) {
     return html`<p class="note"><bdi lang="en">${note}</bdi></p>`;
   }
 
@@ -54,24 +61,32 @@ export class DeliveryInfoPage extends AppPage {
     ></ui-datetime>`;
   }
 
-  override render() {
-    const { immediate, after, custom } = DELIVERY_CHOICES;
-    const [home] = SAVED_ADDRESSES;
+  private addressCard({ title, address }: Address) {
+    return html`<div class="address-card shadow" lang="en">
+      <h3 class="address-title">${title}</h3>
+      <p class="address-text latin">${address}</p>
+    </div>`;
+  }
+
+  private content(shop: Shop) {
+    const { immediate, after, custom } = shop.content.deliveryTimes;
+    const address = shop.content.customer.addresses.at(0);
     return html`
-      ${headerBar({ title: this.t('delivery_info'), centerTitle: true })}
       <main class="ui-content bg_img">
         <h2 class="list-heading">${this.t('when_to_deliver')}</h2>
         <ui-radio-group value=${INITIAL_CHOICE} class="choices" aria-label=${this.t('when_to_deliver')}>
-          <div class="choice-card shadow">${this.radio(immediate)} ${this.note(immediate)}</div>
+          <div class="choice-card shadow">
+            ${this.radio(CHOICE_VALUES.immediate, immediate)} ${this.note(immediate)}
+          </div>
           <div class="choice-card shadow">
             <div class="halves">
-              <div class="half">${this.radio(after)}</div>
+              <div class="half">${this.radio(CHOICE_VALUES.after, after)}</div>
               <div class="half far">${this.picker('time1', 'time')}</div>
             </div>
             ${this.note(after)}
           </div>
           <div class="choice-card shadow">
-            ${this.radio(custom)}
+            ${this.radio(CHOICE_VALUES.custom, custom)}
             <div class="halves indented">
               <div class="half">${this.picker('month', 'date')}</div>
               <div class="half far">${this.picker('time2', 'time')}</div>
@@ -86,10 +101,7 @@ export class DeliveryInfoPage extends AppPage {
               ${this.t('change')}<ui-icon flip-rtl .path=${mdiChevronRight}></ui-icon>
             </button>
           </div>
-          <div class="address-card shadow" lang="en">
-            <h3 class="address-title">${home.title}</h3>
-            <p class="address-text latin">${home.address}</p>
-          </div>
+          ${address && this.addressCard(address)}
         </section>
       </main>
       <footer class="ui-footer">
@@ -101,6 +113,13 @@ export class DeliveryInfoPage extends AppPage {
           <span>${this.t('confirm_continue')}</span><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon>
         </button>
       </footer>
+    `;
+  }
+
+  override render() {
+    return html`
+      ${headerBar({ title: this.t('delivery_info'), centerTitle: true })}
+      ${this.reader.render((shop) => this.content(shop))}
     `;
   }
 }

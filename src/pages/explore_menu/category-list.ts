@@ -1,14 +1,15 @@
 import { LitElement, html } from 'lit';
 import { property } from 'lit/decorators.js';
-import { CATEGORY_ITEMS, type Category } from './menu-data.ts';
+import type { Category, Shop } from '../../shop/index.ts';
 import './menu-item-card.ts';
 
 /**
- * `<category-list>`: the cards of one category, one under the other. `size` and `crust` pass through to
- * every card; the cards' events bubble on to the hosting screen.
+ * `<category-list>`: the cards of one category's dishes, one under the other. `size` and `crust` pass
+ * through to every card; the cards' events bubble on to the hosting screen.
  */
 export class CategoryList extends LitElement {
-  @property() category: Category = 'pizza';
+  @property({ attribute: false }) shop!: Shop;
+  @property({ attribute: false }) category!: Category;
   @property() size = '';
   @property() crust = '';
 
@@ -17,9 +18,17 @@ export class CategoryList extends LitElement {
   }
 
   override render() {
-    return CATEGORY_ITEMS[this.category].map(
-      (item) => html`<menu-item-card .item=${item} .size=${this.size} .crust=${this.crust}></menu-item-card>`,
-    );
+    return this.shop
+      .dishes(this.category.dishes)
+      .map(
+        (dish) =>
+          html`<menu-item-card
+            .dish=${dish}
+            .shop=${this.shop}
+            .size=${this.size}
+            .crust=${this.crust}
+          ></menu-item-card>`,
+      );
   }
 }
 

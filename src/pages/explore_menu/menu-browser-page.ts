@@ -1,10 +1,11 @@
 import { html } from 'lit';
-import { state } from 'lit/decorators.js';
+import { property, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { mdiMagnify } from '@mdi/js';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { CATEGORIES, type Category } from './menu-data.ts';
+import type { Category, CategoryId, Shop } from '../../shop/index.ts';
+import { ShopReader } from '../shop-reader.ts';
 import './category-list.ts';
 import './menu-browser.css';
 
@@ -15,48 +16,62 @@ import './menu-browser.css';
 export abstract class MenuBrowserPage extends AppPage {
   @state() crust = '1';
   @state() size = '1';
-  @state() all_categories: Category = 'pizza';
+  /** The chosen category; unset or unknown, the first. */
+  @property({ attribute: false }) all_categories: CategoryId | undefined;
+  private readonly reader = new ShopReader(this, (key) => this.t(key));
 
   /** The title's translation key. */
   protected abstract readonly titleKey: string;
 
-  item_info() {
-    return this.navCtrl.push('ItemInfoPage');
+  item_info(dishId: string) {
+    return this.navCtrl.push('ItemInfoPage', { dishId });
   }
 
-  private segments() {
+  private segments(shop: Shop, chosen: Category) {
     return html`<div class="segment-row ui-strip">
       <ui-radio-group
         class="ui-segment strip-ends"
         lang="en"
-        .value=${this.all_categories}
-        @ui-change=${(event: CustomEvent<string>) => (this.all_categories = event.detail as Category)}
+        .value=${chosen.id}
+        @ui-change=${(event: CustomEvent<string>) => (this.all_categories = event.detail)}
       >
-        ${CATEGORIES.map(({ label, value }) => html`<button type="button" role="radio" value=${value}>${label}</button>`)}
+        ${shop.content.categories.map(({ id, name }) => html`<button type="button" role="radio" value=${id}>${name}</button>`)}
       </ui-radio-group>
     </div>`;
+  }
+
+  // Keyed: a list is built when its segment is chosen and dropped when another one is.
+  private list(shop: Shop, category: Category) {
+    return html`<main class="ui-content">
+      ${keyed(
+        category.id,
+        html`<category-list
+          .shop=${shop}
+          .category=${category}
+          .size=${this.size}
+          .crust=${this.crust}
+          @size-change=${(event: CustomEvent<string>) => (this.size = event.detail)}
+          @crust-change=${(event: CustomEvent<string>) => (this.crust = event.detail)}
+          @item-info=${(event: CustomEvent<string>) => void this.item_info(event.detail)}
+        ></category-list>`,
+      )}
+    </main>`;
   }
 
   override render() {
     const search = html`<button type="button" class="ui-header-button" aria-label="Search">
       <ui-icon .path=${mdiMagnify}></ui-icon>
     </button>`;
-    // Keyed: a list is built when its segment is chosen and dropped when another one is.
+    const { shop } = this.reader;
     return html`
-      ${headerBar({ title: this.t(this.titleKey), centerTitle: true, shadow: true, end: search, below: this.segments() })}
-      <main class="ui-content">
-        ${keyed(
-          this.all_categories,
-          html`<category-list
-            .category=${this.all_categories}
-            .size=${this.size}
-            .crust=${this.crust}
-            @size-change=${(event: CustomEvent<string>) => (this.size = event.detail)}
-            @crust-change=${(event: CustomEvent<string>) => (this.crust = event.detail)}
-            @item-info=${() => void this.item_info()}
-          ></category-list>`,
-        )}
-      </main>
+      ${headerBar({
+        title: this.t(this.titleKey),
+        centerTitle: true,
+        shadow: true,
+        end: search,
+        below: shop && this.segments(shop, shop.category(this.all_categories)),
+      })}
+      ${this.reader.render((ready) => this.list(ready, ready.category(this.all_categories)))}
     `;
   }
 }

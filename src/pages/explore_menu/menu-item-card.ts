@@ -1,17 +1,35 @@
-import { LitElement, html } from 'lit';
+import { LitElement, html, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
 import '../../ui/index.ts';
 import { TranslateController } from '../../translate/index.ts';
-import { CRUST_OPTIONS, SIZE_OPTIONS, VEG_MARK, type MenuItem } from './menu-data.ts';
+import type { Dish, OptionKind, Shop } from '../../shop/index.ts';
+import { dietMark, dietMarkName } from '../shared/diet-mark.ts';
 import './menu-item-card.css';
 
+/** The card's selects: the kind of option each offers, the key of its label, its column of the row. */
+const SELECTS = [
+  { kind: 'size', key: 'size', column: 'col-5' },
+  { kind: 'crust', key: 'crust', column: 'col-7' },
+] as const;
+
+type Select = (typeof SELECTS)[number];
+
+/** The dish's choices of one kind as select options; none when the dish has no such group. */
+function selectOptions(dish: Dish, kind: OptionKind) {
+  return dish.options
+    .find((group) => group.kind === kind)
+    ?.choices.map((choice) => ({ text: choice.name, value: choice.id }));
+}
+
 /**
- * `<menu-item-card>`: one menu item with size and crust selects. It keeps no choice of its own: `size` and
+ * `<menu-item-card>`: one dish with size and crust selects. It keeps no choice of its own: `size` and
  * `crust` come from the hosting screen, and a pick is raised as `size-change` / `crust-change` (detail: the
- * value). A tap on the text (outside the selects) or the picture fires `item-info`.
+ * value). A tap on the text (outside the selects) or the picture fires `item-info` (detail: the dish's id).
  */
 export class MenuItemCard extends LitElement {
-  @property({ attribute: false }) item!: MenuItem;
+  @property({ attribute: false }) dish!: Dish;
+  /** Writes the price. */
+  @property({ attribute: false }) shop!: Shop;
   @property() size = '';
   @property() crust = '';
   private readonly i18n = new TranslateController(this);
@@ -25,37 +43,33 @@ export class MenuItemCard extends LitElement {
   }
 
   private openItem(): void {
-    this.dispatchEvent(new Event('item-info', { bubbles: true }));
+    this.dispatchEvent(new CustomEvent<string>('item-info', { detail: this.dish.id, bubbles: true }));
+  }
+
+  private select({ kind, key, column }: Select) {
+    const options = selectOptions(this.dish, kind);
+    if (!options) return nothing;
+    return html`<ui-select
+      class=${column}
+      label=${this.i18n.t(key)}
+      options-lang="en"
+      .options=${options}
+      .value=${this[kind]}
+      @ui-change=${(event: CustomEvent<string>) => this.raise(`${kind}-change`, event)}
+    ></ui-select>`;
   }
 
   override render() {
     const t = (key: string) => this.i18n.t(key);
-    const { name, description, price, picture } = this.item;
+    const { name, description, price, picture, veg } = this.dish;
     // The name is the text area's keyboard entry; pointer taps anywhere in the area land on the same handler.
     return html`
       <div class="text" @click=${this.openItem}>
         <h2 class="name" lang="en"><button type="button" class="tap-area">${name}</button></h2>
         <p class="description clamp-3 latin" lang="en">${description}</p>
-        <div class="row">
-          <ui-select
-            class="col-5"
-            label=${t('size')}
-            options-lang="en"
-            .options=${SIZE_OPTIONS}
-            .value=${this.size}
-            @ui-change=${(event: CustomEvent<string>) => this.raise('size-change', event)}
-          ></ui-select>
-          <ui-select
-            class="col-7"
-            label=${t('crust')}
-            options-lang="en"
-            .options=${CRUST_OPTIONS}
-            .value=${this.crust}
-            @ui-change=${(event: CustomEvent<string>) => this.raise('crust-change', event)}
-          ></ui-select>
-        </div>
+        <div class="row">${SELECTS.map((select) => this.select(select))}</div>
         <div class="row price-row first-line-row">
-          <span class="col-5 price" lang="en">${price}</span>
+          <span class="col-5 price" lang="en">${this.shop.format(price)}</span>
           <span class="col-7 note">${t('customisation_available')}</span>
         </div>
       </div>
@@ -63,7 +77,7 @@ export class MenuItemCard extends LitElement {
         <button type="button" class="img_box picture" lang="en" @click=${this.openItem}>
           <img class="center_img crop_img" src=${picture} width="113" height="113" alt=${name} />
         </button>
-        <img class="diet-mark" src=${VEG_MARK} width="14" height="14" alt="Veg" />
+        <img class="diet-mark" src=${dietMark(veg)} width="14" height="14" alt=${dietMarkName(veg)} />
         <button type="button" class="btn add-to-cart">${t('add_to_cart')}</button>
       </div>
     `;
@@ -77,7 +91,7 @@ declare global {
     'menu-item-card': MenuItemCard;
   }
   interface GlobalEventHandlersEventMap {
-    'item-info': Event;
+    'item-info': CustomEvent<string>;
     'size-change': CustomEvent<string>;
     'crust-change': CustomEvent<string>;
   }

@@ -1,10 +1,13 @@
 import { html } from 'lit';
 import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
-import { OFFER_CARDS, type Offer } from './offers-data.ts';
+import type { Offer, Shop } from '../../shop/index.ts';
+import { ShopReader } from '../shop-reader.ts';
 import './offers_discounts.css';
 
 export class OffersDiscountsPage extends AppPage {
+  private readonly reader = new ShopReader(this, (key) => this.t(key));
+
   private card(offer: Offer) {
     return html`<li class="offer-card shadow">
       <h2 class="title latin" lang="en">${offer.title}</h2>
@@ -16,14 +19,18 @@ export class OffersDiscountsPage extends AppPage {
   }
 
   // Nothing in the list is focusable, so the list itself takes focus for scrolling by keyboard.
+  private content(shop: Shop) {
+    return html`<main class="ui-content bg_img" tabindex="0">
+      <ul class="offers">
+        ${shop.content.offers.map((offer) => this.card(offer))}
+      </ul>
+    </main>`;
+  }
+
   override render() {
     return html`
       ${headerBar({ title: this.t('offers_descounts'), centerTitle: true })}
-      <main class="ui-content bg_img" tabindex="0">
-        <ul class="offers">
-          ${OFFER_CARDS.map((offer) => this.card(offer))}
-        </ul>
-      </main>
+      ${this.reader.render((shop) => this.content(shop))}
     `;
   }
 }

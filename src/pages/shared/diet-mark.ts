@@ -2,3 +2,8 @@
 export function dietMark(veg: boolean): string {
   return veg ? 'assets/imgs/veg_icon.png' : 'assets/imgs/non_veg_icon.png';
 }
+
+/** What the mark says, where it stands as a picture with a name of its own. */
+export function dietMarkName(veg: boolean): string {
+  return veg ? 'Veg' : 'Non-veg';
+}

@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ContextProvider, type Context } from '@lit/context';
+import { browserContext, navCtrlContext, type BrowserOpener, type NavController } from '../../ui/index.ts';
+import { APP_CONFIG, appConfigContext } from '../../app/app-config.ts';
+import { shopContext } from '../../app/shop-context.ts';
+import { fixedSource, type Dish, type ShopDocument } from '../../shop/index.ts';
+import { sampleShop } from '../../shop/sample-shop.ts';
+import { dietMark, dietMarkName } from '../shared/diet-mark.ts';
+import '../home/home.ts';
+import './explore_menu.ts';
+
+function provide<T>(element: HTMLElement, context: Context<unknown, T>, value: T): void {
+  new ContextProvider(element, { context, initialValue: value });
+}
+
+/** A screen on the shop `document` (its ids stand for themselves), with `props` set as a push sets them. */
+async function mount(tag: 'page-explore_menu' | 'page-home', document_: ShopDocument, props = {}) {
+  const push = vi.fn<NavController['push']>(async () => true);
+  const area = document.createElement('div');
+  provide(area, navCtrlContext, { push } as unknown as NavController);
+  provide(area, shopContext, fixedSource(document_));
+  provide(area, appConfigContext, { ...APP_CONFIG, demoMode: false });
+  provide(area, browserContext, {} as BrowserOpener);
+  const page = Object.assign(document.createElement(tag), props);
+  area.append(page);
+  document.body.append(area);
+  await page.updateComplete;
+  const cards = [...page.querySelectorAll('menu-item-card')];
+  await Promise.all(cards.map((card) => card.updateComplete));
+  return { page, push, cards };
+}
+
+const names = (cards: Element[]) => cards.map((card) => card.querySelector('.name')!.textContent);
+const checkedSegment = (page: HTMLElement) =>
+  page.querySelector('.segment-row [aria-checked="true"]')?.getAttribute('value');
+const dishNames = (category: { dishes: readonly string[] }) =>
+  category.dishes.map((id) => sampleShop.dishes.find((dish) => dish.id === id)!.name);
+
+afterEach(() => document.body.replaceChildren());
+
+describe('explore menu', () => {
+  const [first, , another] = sampleShop.categories;
+
+  it.each([
+    ['the picture', '.picture'],
+    ['the name', '.name button'],
+    ['the description', '.description'],
+  ])("a tap on %s of a card opens the item of that card's dish", async (_part, selector) => {
+    const { cards, push } = await mount('page-explore_menu', sampleShop);
+    for (const [index, id] of first.dishes.slice(0, 2).entries()) {
+      cards[index].querySelector<HTMLElement>(selector)!.click();
+      expect(push).toHaveBeenLastCalledWith('ItemInfoPage', { dishId: id });
+    }
+  });
+
+  it.each([
+    ['no category', {}, first],
+    ['a category', { all_categories: another.id }, another],
+    ['a category the shop does not hold', { all_categories: 'no-such-category' }, first],
+  ])('opened for %s, it shows that one, else the first', async (_case, props, shown) => {
+    const { page, cards } = await mount('page-explore_menu', sampleShop, props);
+    expect(checkedSegment(page)).toBe(shown.id);
+    expect(names(cards)).toEqual(dishNames(shown));
+  });
+
+  it('opens on the category of the home tile that was tapped', async () => {
+    const tiles = sampleShop.home.tiles.map((tile, index) =>
+      index === 1 ? { ...tile, category: another.id } : tile,
+    );
+    const home = await mount('page-home', { ...sampleShop, home: { ...sampleShop.home, tiles } });
+    home.page.querySelectorAll<HTMLElement>('.tile')[1].click();
+    expect(home.push).toHaveBeenCalledWith('ExploreMenuPage', { all_categories: another.id });
+
+    const [, props] = home.push.mock.calls[0];
+    const { page, cards } = await mount('page-explore_menu', sampleShop, props);
+    expect(checkedSegment(page)).toBe(another.id);
+    expect(names(cards)).toEqual(dishNames(another));
+  });
+});
+
+describe('a menu card', () => {
+  const [sampleDish] = sampleShop.dishes;
+  const crust = sampleDish.options.find((group) => group.kind === 'crust')!;
+  const dishes: Dish[] = [
+    { ...sampleDish, id: 'only-crust', veg: false, options: [crust] },
+    { ...sampleDish, id: 'no-options', options: [] },
+  ];
+  const shop: ShopDocument = {
+    ...sampleShop,
+    dishes: [...sampleShop.dishes, ...dishes],
+    categories: [{ id: 'few', name: 'Few', dishes: dishes.map((dish) => dish.id) }],
+  };
+
+  it("offers the dish's own choices, and no select of a kind the dish does not have", async () => {
+    const { cards } = await mount('page-explore_menu', shop);
+    const selects = cards.map((card) => [...card.querySelectorAll('ui-select')]);
+    expect(selects.map((found) => found.map((select) => select.label))).toEqual([['crust'], []]);
+    expect(selects[0][0].options).toEqual(crust.choices.map(({ id, name }) => ({ text: name, value: id })));
+  });
+
+  it('marks a dish that is not vegetarian as such', async () => {
+    const { cards } = await mount('page-explore_menu', shop);
+    const mark = cards[0].querySelector<HTMLImageElement>('.diet-mark')!;
+    expect(mark.getAttribute('src')).toBe(dietMark(false));
+    expect(mark.alt).toBe(dietMarkName(false));
+  });
+});
