@@ -35,7 +35,8 @@ test.describe('checkout journey', () => {
       .getByRole('button', { name: en('confirm_continue') })
       .click();
     await expect(topPage(app).getByRole('heading', { name: en('payment'), exact: true })).toBeVisible();
-    await expect(topPage(app).getByText(shop.format(CART.total), { exact: true })).toBeVisible();
+    // The amount payable, as plain as the buttons' total may read in another currency ("CHF 8.06").
+    await expect(topPage(app).locator('.banner-amount')).toHaveText(shop.format(CART.total));
 
     await topPage(app)
       .getByRole('button', { name: withTotal('place_an_order') })

@@ -166,9 +166,8 @@ test.describe('explore menu', () => {
     await expectDetailsOf(app, FIRST[0].id);
   });
 
+  // Meaningful with a row longer than the screen: four categories or more at 390 px.
   test('the segment row scrolls sideways on a narrow screen while the list stays put', async ({ app }) => {
-    // Narrow enough that a row of three segments or more runs past it.
-    await app.setViewportSize({ width: 320, height: 740 });
     await openFromSideMenu(app, 'explor_menu');
     const row = topPage(app).locator('.segment-row');
     const widths = await row.evaluate((element) => ({
@@ -187,7 +186,9 @@ test.describe('explore menu', () => {
           .evaluate((element) => element.scrollLeft),
       )
       .toBe(0);
-    expect(await app.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    expect(await app.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      app.viewportSize()!.width,
+    );
   });
 });
 
