@@ -15,8 +15,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
-  // A second server with the build that reads the shop over HTTP.
-  globalSetup: './e2e/http-shop-server.ts',
+  // Servers of their own for the builds that read the shop over HTTP and that have the promotion.
+  globalSetup: ['./e2e/http-shop-server.ts', './e2e/promotion.ts'],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },

@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { OVERLAYS, SCREENS, expectScreen, startTour, type Lang } from './tour.ts';
+import type { Lang } from './dictionary.ts';
+import { OVERLAYS, SCREENS, expectScreen, startTour } from './tour.ts';
 
 /**
  * Colours whose pairs are fixed as they stand (the accent green and red, the named greys, the white and
@@ -58,7 +59,7 @@ for (const lang of ['en', 'ar'] as Lang[]) {
   test.describe(`accessibility in ${lang === 'en' ? 'English' : 'Arabic'}`, () => {
     for (const screen of SCREENS) {
       test(`${screen.tag} has no violations`, async ({ app }) => {
-        const tour = await startTour(app, lang, { fakeClock: screen.fakeClock });
+        const tour = await startTour(app, lang, screen.start);
         await screen.reach(tour);
         await expectScreen(app, screen.tag);
         expect(await axeViolations(app)).toEqual([]);

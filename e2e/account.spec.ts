@@ -1,26 +1,30 @@
 import { test, expect, stack, topPage } from './fixtures.ts';
+import { content } from './shop.ts';
+import { en } from './dictionary.ts';
 import { SCREENS, fromMenu, startTour } from './tour.ts';
-import { shop } from './sample-shop.ts';
 import type { Page } from '@playwright/test';
 
-const { profile, addresses, recentPlaces } = shop.content.customer;
+const { customer } = content;
 
 async function openAddAddress(app: Page): Promise<void> {
   await fromMenu(app, 'my_profile');
-  await topPage(app).getByRole('button', { name: '+Add New' }).click();
+  await topPage(app)
+    .getByRole('button', { name: `+${en('add_new')}` })
+    .click();
   await expect(topPage(app, 'page-add_address')).toBeVisible();
 }
 
 async function openSelectLocation(app: Page): Promise<void> {
   await openAddAddress(app);
   await topPage(app).getByRole('button', { name: 'Search' }).click();
-  await expect(topPage(app).getByRole('searchbox', { name: 'Search for your location...' })).toBeVisible();
+  await expect(topPage(app).getByRole('searchbox', { name: en('search_text') })).toBeVisible();
 }
 
+/** Each field of the profile: its label, what it shows filled in, and what the test types. */
 const PROFILE_FIELDS = [
-  ['Mobil Number', profile.mobile, '5551234'],
-  ['Full Name', profile.fullName, 'Ada Lovelace'],
-  ['Email Address', profile.email, 'ada@example.org'],
+  [en('mobil_number'), customer.profile.mobile, '5551234'],
+  [en('full_name'), customer.profile.fullName, 'Ada Lovelace'],
+  [en('email_address'), customer.profile.email, 'ada@example.org'],
 ] as const;
 
 test.describe('profile', () => {
@@ -31,7 +35,7 @@ test.describe('profile', () => {
       reach: async (app) => {
         const tour = await startTour(app, 'en');
         await SCREENS.find((screen) => screen.tag === 'page-delivery_info')!.reach(tour);
-        await tour.tap('Change');
+        await tour.tap(en('change'));
       },
       button: 'Back',
     },
@@ -53,22 +57,34 @@ test.describe('profile', () => {
       await expect(topPage(app).getByLabel(label)).toHaveValue(prefilled);
       await topPage(app).getByLabel(label).fill(typed);
     }
-    await topPage(app).getByRole('button', { name: 'Update Info' }).click();
-    await topPage(app).getByRole('button', { name: 'Edit' }).first().click();
+    await topPage(app)
+      .getByRole('button', { name: en('update_info') })
+      .click();
+    await topPage(app)
+      .getByRole('button', { name: en('edit') })
+      .first()
+      .click();
     await expect(stack(app)).toHaveCount(1);
 
-    await topPage(app).getByRole('button', { name: '+Add New' }).click();
-    await topPage(app).getByLabel('Address Title').fill('Cabin');
-    await topPage(app).getByRole('button', { name: 'Add Address' }).click();
+    await topPage(app)
+      .getByRole('button', { name: `+${en('add_new')}` })
+      .click();
+    // The form opens filled in with the first saved address.
+    const [first] = customer.addresses;
+    await expect(topPage(app).getByLabel(en('address_title'))).toHaveValue(first.title);
+    await topPage(app).getByLabel(en('address_title')).fill('Cabin');
+    await topPage(app)
+      .getByRole('button', { name: en('add_address') })
+      .click();
     await topPage(app).getByRole('button', { name: 'Search' }).click();
     await expect(topPage(app, 'page-select_location')).toBeVisible();
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(topPage(app).getByLabel('Address Title')).toHaveValue('Cabin');
-    await expect(topPage(app).getByLabel('Enter Address')).toHaveValue(addresses[0].address);
+    await expect(topPage(app).getByLabel(en('address_title'))).toHaveValue('Cabin');
+    await expect(topPage(app).getByLabel(en('enter_address'))).toHaveValue(first.address);
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
     for (const [label, , typed] of PROFILE_FIELDS)
       await expect(topPage(app).getByLabel(label)).toHaveValue(typed);
-    await expect(topPage(app).locator('.address-card')).toHaveCount(addresses.length);
+    await expect(topPage(app).locator('.address-card')).toHaveCount(customer.addresses.length);
 
     await tour.menuEntry('my_profile');
     for (const [label, prefilled] of PROFILE_FIELDS)
@@ -92,7 +108,7 @@ test.describe('location search', () => {
         original(event);
       };
     });
-    const field = screen.getByRole('searchbox', { name: 'Search for your location...' });
+    const field = screen.getByRole('searchbox', { name: en('search_text') });
 
     await field.pressSequentially('New');
     await expect(field).toHaveValue('New');
@@ -101,8 +117,8 @@ test.describe('location search', () => {
     await expect.poll(() => lists.innerText()).toBe(before);
     const calls = await app.evaluate(() => (window as unknown as { searchCalls: string[] }).searchCalls);
     expect(calls).toEqual(['N', 'Ne', 'New', '']);
-    for (const place of recentPlaces) await expect(lists).toContainText(place);
-    await expect(lists.locator('.address-card')).toHaveCount(addresses.length);
+    await expect(lists.locator('.recent li')).toHaveText(customer.recentPlaces);
+    await expect(lists.locator('.address-card')).toHaveCount(customer.addresses.length);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { SCREENS, expectScreen, startTour, type Lang } from './tour.ts';
+import type { Lang } from './dictionary.ts';
+import { SCREENS, expectScreen, startTour } from './tour.ts';
 
 /*
  * Long translations wrap at 390 px; the rows they sit in must keep their cells lined up: the first lines of

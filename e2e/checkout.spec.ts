@@ -1,25 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, stack, topPage } from './fixtures.ts';
-import { dictionary, reachCart, reachItemInfo, startTour } from './tour.ts';
-import { sampleShop } from '../src/shop/sample-shop.ts';
-import { Shop } from '../src/shop/shop.ts';
-import type { PaymentKind } from '../src/shop/types.ts';
+import { content, paymentNames, preselectedPayment, shop } from './shop.ts';
+import { en } from './dictionary.ts';
+import { escapeRegExp, reachCart, reachItemInfo, startTour } from './tour.ts';
 
-const shop = new Shop(sampleShop);
-const { cart, payment, deliveryTimes } = sampleShop;
-const t = dictionary('en');
-const CART_TITLE = `My Cart (${shop.itemCount(cart)} Items)`;
-const TOTAL = shop.format(cart.total);
-const TOTAL_ON_BUTTONS = shop.format(cart.total, 'spaced');
-/** How each kind of payment is named. */
-const PAYMENT_NAMES: Record<PaymentKind, string> = {
-  paypal: t('paypal'),
-  payu: t('payu'),
-  card: t('payment_card'),
-  cash: t('payment_cash'),
-};
-const methodName = (id: string | undefined) =>
-  PAYMENT_NAMES[payment.methods.find((method) => method.id === id)!.kind];
+const { cart: CART, deliveryTimes } = content;
+const CART_TITLE = `${en('my_cart')} (${shop.itemCount(CART)} ${en('items')})`;
+/** A footer button's name: its text, then the cart's total as the footer buttons write it. */
+const withTotal = (key: string) => `${en(key)} ${shop.format(CART.total, 'spaced')}`;
+const startingWith = (key: string) => new RegExp(`^${escapeRegExp(en(key))}`);
 
 const openItemDetails = async (app: Page) => reachItemInfo(await startTour(app, 'en'));
 const openCart = async (app: Page) => reachCart(await startTour(app, 'en'));
@@ -32,29 +21,34 @@ test.describe('checkout journey', () => {
   test('runs from the item details to the order list, which is then alone on the stack', async ({ app }) => {
     await openItemDetails(app);
     await topPage(app)
-      .getByRole('button', { name: /^1 Item/ })
+      .getByRole('button', { name: new RegExp(`^1 ${escapeRegExp(en('item'))}`) })
       .click();
     await expect(topPage(app).getByRole('heading', { name: CART_TITLE })).toBeVisible();
 
     await topPage(app)
-      .getByRole('button', { name: `Cuntinue to Payment ${TOTAL_ON_BUTTONS}` })
+      .getByRole('button', { name: withTotal('cuntinue_to_payment') })
       .click();
-    await expect(topPage(app).getByRole('heading', { name: 'Delivery info' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: en('delivery_info') })).toBeVisible();
     await expect(backButton(app)).toBeVisible();
 
-    await topPage(app).getByRole('button', { name: 'Confirm & Continue' }).click();
-    await expect(topPage(app).getByRole('heading', { name: 'Payment', exact: true })).toBeVisible();
-    await expect(topPage(app).getByText(TOTAL, { exact: true })).toBeVisible();
+    await topPage(app)
+      .getByRole('button', { name: en('confirm_continue') })
+      .click();
+    await expect(topPage(app).getByRole('heading', { name: en('payment'), exact: true })).toBeVisible();
+    // The amount payable, as plain as the buttons' total may read in another currency ("CHF 8.06").
+    await expect(topPage(app).locator('.banner-amount')).toHaveText(shop.format(CART.total));
 
     await topPage(app)
-      .getByRole('button', { name: `Place an order ${TOTAL_ON_BUTTONS}` })
+      .getByRole('button', { name: withTotal('place_an_order') })
       .click();
-    await expect(topPage(app).getByRole('heading', { name: 'Order Confirmed !' })).toBeVisible();
-    await expect(topPage(app).getByText('You have successfully placed an order.')).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: en('order_confirmed') })).toBeVisible();
+    await expect(topPage(app).getByText(en('order_placed_text1'))).toBeVisible();
     await expect(backButton(app)).toHaveCount(0);
     await expect(menuButton(app)).toHaveCount(0);
 
-    await topPage(app).getByRole('button', { name: 'My Orders' }).click();
+    await topPage(app)
+      .getByRole('button', { name: en('my_orders') })
+      .click();
     await expect(topPage(app, 'page-my_orders')).toBeVisible();
     await expect(pages(app)).toHaveCount(1);
     await expect(menuButton(app)).toBeVisible();
@@ -65,40 +59,42 @@ test.describe('checkout journey', () => {
 test.describe('cart', () => {
   test("shows the cart's lines and totals, and its inert controls do nothing", async ({ app }) => {
     await openCart(app);
-    const screen = topPage(app);
-    await expect(screen.getByRole('heading', { level: 2 })).toHaveText([
-      ...cart.lines.map((line) => line.name),
-      'Select Offer/Coupon Code',
+    const cart = topPage(app);
+    await expect(cart.getByRole('heading', { level: 2 })).toHaveText([
+      ...CART.lines.map((line) => line.name),
+      en('select_offer_coupon_code'),
     ]);
-    await expect(screen.locator('.options-line')).toHaveText(
-      cart.lines.map((line) => line.options.join(' | ')),
+    await expect(cart.locator('.options-line')).toHaveText(
+      CART.lines.map((line) => line.options.join(' | ')),
     );
-    await expect(screen.locator('.cart-card .price')).toHaveText(
-      cart.lines.map((line) => shop.format(line.price)),
+    await expect(cart.locator('.cart-card .price')).toHaveText(
+      CART.lines.map((line) => shop.format(line.price)),
     );
-    await expect(screen.locator('.totals p')).toHaveText([
-      `Sub Total${shop.format(cart.subTotal)}`,
-      `Tax(${shop.percent(cart.taxRate)})${shop.format(cart.tax)}`,
+    await expect(cart.locator('.totals p')).toHaveText([
+      `${en('sub_total')}${shop.format(CART.subTotal)}`,
+      `${en('tax')}(${shop.percent(CART.taxRate)})${shop.format(CART.tax)}`,
     ]);
 
     for (const inert of [
-      screen.getByText('Edit Order').first(),
-      screen.getByText('+', { exact: true }).first(),
-      screen.getByText('-', { exact: true }).first(),
-      screen.getByText('Select Offer/Coupon Code'),
-      screen.getByText('Get discount with your order'),
+      cart.getByText(en('edit_order')).first(),
+      cart.getByText('+', { exact: true }).first(),
+      cart.getByText('-', { exact: true }).first(),
+      cart.getByText(en('select_offer_coupon_code')),
+      cart.getByText(en('get_discount_with_your_order')),
     ]) {
       await inert.click();
     }
     await expect(pages(app)).toHaveCount(3);
-    await expect(screen.locator('.quantity')).toHaveText(cart.lines.map((line) => String(line.quantity)));
-    await expect(screen.getByRole('heading', { name: CART_TITLE })).toBeVisible();
+    await expect(cart.locator('.quantity')).toHaveText(CART.lines.map((line) => String(line.quantity)));
+    await expect(cart.getByRole('heading', { name: CART_TITLE })).toBeVisible();
   });
 
   test('"Explore" opens the offers with Back, which returns to the cart', async ({ app }) => {
     await openCart(app);
-    await topPage(app).getByRole('button', { name: 'Explore' }).click();
-    await expect(topPage(app).getByRole('heading', { name: 'Offers & Discounts' })).toBeVisible();
+    await topPage(app)
+      .getByRole('button', { name: en('explore') })
+      .click();
+    await expect(topPage(app).getByRole('heading', { name: en('offers_descounts') })).toBeVisible();
     await expect(menuButton(app)).toHaveCount(0);
     await backButton(app).click();
     await expect(topPage(app).getByRole('heading', { name: CART_TITLE })).toBeVisible();
@@ -108,19 +104,20 @@ test.describe('cart', () => {
 test.describe('offers and discounts', () => {
   test("from the side menu it is the root: the shop's offers, Menu and no Back", async ({ app }) => {
     await openApp(app);
-    await app.getByRole('button', { name: 'Gmail' }).click();
+    await app.getByRole('button', { name: en('gmail') }).click();
     await menuButton(app).click();
-    await app.getByRole('button', { name: 'Offers & Discounts' }).click();
+    await app.getByRole('button', { name: en('offers_descounts') }).click();
     await expect(topPage(app, 'page-offers_discounts')).toBeVisible();
     await expect(pages(app)).toHaveCount(1);
     await expect(menuButton(app)).toBeVisible();
     await expect(backButton(app)).toHaveCount(0);
 
     const codes = topPage(app).locator('.code');
-    await expect(codes).toHaveText(sampleShop.offers.map((offer) => offer.code));
+    await expect(codes).toHaveText(content.offers.map((offer) => offer.code));
+    await expect(topPage(app).locator('.title')).toHaveText(content.offers.map((offer) => offer.title));
     await expect(codes.first()).toHaveCSS('text-transform', 'uppercase');
-    await expect(topPage(app).getByText('Tap to copy')).toHaveCount(sampleShop.offers.length);
-    await topPage(app).getByText('Tap to copy').first().click();
+    await expect(topPage(app).getByText(en('tap_to_copy'))).toHaveCount(content.offers.length);
+    await topPage(app).getByText(en('tap_to_copy')).first().click();
     await expect(pages(app)).toHaveCount(1);
   });
 });
@@ -129,38 +126,42 @@ test.describe('delivery details', () => {
   test('"Change" opens the profile; back, the choice is as it was left', async ({ app }) => {
     await openCart(app);
     await topPage(app)
-      .getByRole('button', { name: /^Cuntinue to Payment/ })
+      .getByRole('button', { name: startingWith('cuntinue_to_payment') })
       .click();
-    const { custom, after } = deliveryTimes;
-    await topPage(app).getByRole('radio', { name: custom.label }).click();
-    await topPage(app).getByRole('button', { name: 'Change' }).click();
+    const custom = topPage(app).getByRole('radio', { name: deliveryTimes.custom.label });
+    await custom.click();
+    await topPage(app)
+      .getByRole('button', { name: en('change') })
+      .click();
     await expect(topPage(app, 'page-my_profile')).toBeVisible();
     await backButton(app).click();
-    await expect(topPage(app).getByRole('radio', { name: custom.label })).toBeChecked();
-    await expect(topPage(app).getByRole('radio', { name: after.label })).not.toBeChecked();
+    await expect(custom).toBeChecked();
+    await expect(topPage(app).getByRole('radio', { name: deliveryTimes.after.label })).not.toBeChecked();
   });
 });
 
 test.describe('payment', () => {
-  test('opens on the shop\'s preselected method, and "Place an order" works with any method', async ({
-    app,
-  }) => {
+  test('opens with the preselected method, and "Place an order" works with any method', async ({ app }) => {
     await openCart(app);
     await topPage(app)
-      .getByRole('button', { name: /^Cuntinue to Payment/ })
+      .getByRole('button', { name: startingWith('cuntinue_to_payment') })
       .click();
-    await topPage(app).getByRole('button', { name: 'Confirm & Continue' }).click();
+    await topPage(app)
+      .getByRole('button', { name: en('confirm_continue') })
+      .click();
+    const methods = paymentNames(en);
+    await expect(topPage(app).getByRole('radio')).toHaveText(methods);
     await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName(
-      methodName(payment.preselected),
+      preselectedPayment(en),
     );
 
-    for (const method of payment.methods.map((choice) => PAYMENT_NAMES[choice.kind])) {
+    for (const method of methods) {
       await topPage(app).getByRole('radio', { name: method }).click();
       await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName(method);
       await topPage(app)
-        .getByRole('button', { name: /^Place an order/ })
+        .getByRole('button', { name: startingWith('place_an_order') })
         .click();
-      await expect(topPage(app).getByRole('heading', { name: 'Order Confirmed !' })).toBeVisible();
+      await expect(topPage(app).getByRole('heading', { name: en('order_confirmed') })).toBeVisible();
       await app.goBack();
       await expect(topPage(app).getByRole('radio', { checked: true })).toHaveAccessibleName(method);
     }

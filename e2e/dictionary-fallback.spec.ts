@@ -1,18 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { test, expect, chooseMenuEntry, openApp, topPage } from './fixtures.ts';
+import { dictionaryTexts } from './dictionary.ts';
 
 /** The dictionary loader's time limit. */
 const DICTIONARY_TIME_LIMIT_MS = 5000;
 
-const texts = (lang: string) =>
-  JSON.parse(readFileSync(join(import.meta.dirname, '../src/assets/i18n', `${lang}.json`), 'utf8')) as Record<
-    string,
-    string
-  >;
-const en = texts('en');
-const fr = texts('fr');
+const en = dictionaryTexts('en');
+const fr = dictionaryTexts('fr');
 
 type Answer = (route: Route) => Promise<void>;
 
@@ -141,7 +135,9 @@ test.describe('a language change whose dictionary does not arrive', () => {
 
       failing = false;
       await app.reload();
-      await expect(signIn(app).getByRole('heading', { name: texts('ar').welcome_back })).toBeVisible();
+      await expect(
+        signIn(app).getByRole('heading', { name: dictionaryTexts('ar').welcome_back }),
+      ).toBeVisible();
       await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
     });
   }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectTitleFocused, openApp, settled, stack, topPage } from './fixtures.ts';
+import { en } from './dictionary.ts';
 
 test('a garbage stored language code starts the app in English, left to right', async ({ app }) => {
   await app.addInitScript(() => localStorage.setItem('pizza_default_lang', '../../etc/passwd'));
@@ -19,14 +20,14 @@ test.describe('rapid taps', () => {
     {
       control: 'a button that pushes',
       from: openApp,
-      tap: (app) => topPage(app).getByRole('button', { name: 'Continue' }),
+      tap: (app) => topPage(app).getByRole('button', { name: en('continue') }),
       screen: 'page-register',
       depth: 2,
     },
     {
       control: 'a button that sets the root',
       from: openApp,
-      tap: (app) => topPage(app).getByRole('button', { name: 'Gmail' }),
+      tap: (app) => topPage(app).getByRole('button', { name: en('gmail') }),
       screen: 'page-home',
       depth: 1,
     },
@@ -34,10 +35,10 @@ test.describe('rapid taps', () => {
       control: 'a side-menu entry',
       from: async (app) => {
         await openApp(app);
-        await app.getByRole('button', { name: 'Gmail' }).click();
+        await app.getByRole('button', { name: en('gmail') }).click();
         await topPage(app, 'page-home').getByRole('button', { name: 'Menu', exact: true }).click();
       },
-      tap: (app) => app.locator('ui-menu').getByRole('button', { name: 'Explor Menu' }),
+      tap: (app) => app.locator('ui-menu').getByRole('button', { name: en('explor_menu') }),
       screen: 'page-explore_menu',
       depth: 1,
     },
@@ -45,8 +46,10 @@ test.describe('rapid taps', () => {
       control: 'Back',
       from: async (app) => {
         await openApp(app);
-        await app.getByRole('button', { name: 'Continue' }).click();
-        await topPage(app, 'page-register').getByRole('button', { name: 'Continue' }).click();
+        await app.getByRole('button', { name: en('continue') }).click();
+        await topPage(app, 'page-register')
+          .getByRole('button', { name: en('continue') })
+          .click();
         await expect(topPage(app, 'page-verification')).toBeVisible();
       },
       tap: (app) => topPage(app).getByRole('button', { name: 'Back', exact: true }),
@@ -74,11 +77,15 @@ test.describe('rapid taps', () => {
   }) => {
     await openApp(app);
     // A first visit, so the second tap meets Register in place rather than while its code loads.
-    await topPage(app, 'page-sign_in').getByRole('button', { name: 'Continue' }).click();
+    await topPage(app, 'page-sign_in')
+      .getByRole('button', { name: en('continue') })
+      .click();
     await topPage(app, 'page-register').getByRole('button', { name: 'Back', exact: true }).click();
-    await topPage(app, 'page-sign_in').getByRole('button', { name: 'Continue' }).dblclick();
+    await topPage(app, 'page-sign_in')
+      .getByRole('button', { name: en('continue') })
+      .dblclick();
     await expect(topPage(app, 'page-register')).toBeVisible();
     await settled(app);
-    await expectTitleFocused(app, 'Register Now');
+    await expectTitleFocused(app, en('register_now'));
   });
 });

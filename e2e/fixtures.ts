@@ -1,13 +1,19 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { en } from './dictionary.ts';
+import { promotionOrigin } from './promotion.ts';
 
 /**
  * Every test fails on an uncaught page error or a Content-Security-Policy violation. Journeys run on the
  * real clock; a test of a timer fakes the clock itself (`page.clock.install()` before the page loads).
  *
- * The subscription popup opens 15 s after start. Whatever a test is doing when it appears, it is closed
- * the way a user would close it, unless the test keeps it (`keepPopup`) because the popup is its subject.
+ * The subscription popup opens 15 s after start in a build with the promotion. Whatever a test is doing
+ * when it appears, it is closed the way a user would close it, unless the test keeps it (`keepPopup`)
+ * because the popup is its subject. A test about the promotion runs against the build that has it
+ * (`test.use({ promotion: true })`); every other test passes with the promotion or without it.
  */
-export const test = base.extend<{ app: Page }>({
+export const test = base.extend<{ app: Page; promotion: boolean }>({
+  promotion: [false, { option: true }],
+  baseURL: async ({ baseURL, promotion }, use) => use(promotion ? promotionOrigin() : baseURL),
   app: async ({ page }, use) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -118,5 +124,7 @@ export async function expectTitleFocused(page: Page, text?: string, { ring = fal
 /** Opens the app fresh (nothing stored) and waits for the app's own sign-in screen in English. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(topPage(page, 'page-sign_in').getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+  await expect(
+    topPage(page, 'page-sign_in').getByRole('heading', { name: en('welcome_back') }),
+  ).toBeVisible();
 }

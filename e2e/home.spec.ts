@@ -1,21 +1,22 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stack, topPage } from './fixtures.ts';
-import { signIn, startTour } from './tour.ts';
+import { content, shop } from './shop.ts';
+import { themePixels } from './theme.ts';
+import { en, dictionary } from './dictionary.ts';
+import { signIn, startTour, tileButton } from './tour.ts';
 
-const CARD_NAMES = [
-  'Farm House',
-  'Iced coke',
-  'Garlic Bread',
-  'Farm House',
-  'Farm House',
-  'Iced coke',
-  'Garlic Bread',
-  'Farm House',
+const { home: HOME, customer } = content;
+
+/** The two strips of cards: their headings (the second is fixed English) and dishes. */
+const STRIPS = [
+  { heading: en('best_seller'), dishes: shop.dishes(HOME.bestSellers) },
+  { heading: 'Recent Searches', dishes: shop.dishes(HOME.recentSearches) },
 ];
+const RECENT = STRIPS[1];
 
 async function openHome(app: Page): Promise<void> {
   await signIn(await startTour(app, 'en'));
-  await expect(topPage(app).locator('.tile')).toHaveCount(4);
+  await expect(topPage(app).locator('.tile')).toHaveCount(HOME.tiles.length);
 }
 
 const home = (app: Page) => topPage(app, 'page-home');
@@ -28,30 +29,28 @@ async function expectHomeAlone(app: Page): Promise<void> {
 }
 
 test.describe('home content', () => {
-  test('shows the location, six banners, four tiles and two strips of the same eight cards', async ({
+  test('shows the delivery location, the banners, the category tiles with their counts and the two strips of cards', async ({
     app,
   }) => {
     await openHome(app);
-    const location = home(app).getByRole('button', { name: 'WTC Tower, New York' });
+    const location = home(app).getByRole('button', { name: customer.deliveryLocation });
     await expect(location).toBeVisible();
     await expect(location.locator('.address')).toHaveCSS('text-overflow', 'ellipsis');
-    await expect(home(app).locator('.banner')).toHaveCount(6);
+    await expect(home(app).locator('.banner')).toHaveCount(HOME.banners.length);
     await expect(home(app).locator('.banner').first()).toHaveJSProperty('clientWidth', 298);
     await expect(home(app).locator('.banner').first()).toHaveJSProperty('clientHeight', 113);
-    await expect(home(app).getByRole('heading', { name: 'Order now' })).toBeVisible();
-    await expect(home(app).locator('.tile-name')).toHaveText(['Pizza', 'Sides', 'Beverages', 'Desserts']);
-    await expect(home(app).locator('.tile-count')).toHaveText([
-      '28 Items available',
-      '18 Items available',
-      '12 Items available',
-      '19 Items available',
-    ]);
-    for (const heading of ['Best Seller', 'Recent Searches']) {
-      await expect(strip(app, heading).locator('.card-name')).toHaveText(CARD_NAMES);
-      await expect(strip(app, heading).getByRole('button', { name: 'Add to Cart' })).toHaveCount(8);
+    await expect(home(app).getByRole('heading', { name: en('order_now') })).toBeVisible();
+    await expect(home(app).locator('.tile-name')).toHaveText(HOME.tiles.map((tile) => tile.name));
+    await expect(home(app).locator('.tile-count')).toHaveText(
+      HOME.tiles.map((tile) => `${shop.tileCount(tile)} ${en('items_available')}`),
+    );
+    for (const { heading, dishes } of STRIPS) {
+      await expect(strip(app, heading).locator('.card-name')).toHaveText(dishes.map((dish) => dish.name));
+      await expect(strip(app, heading).getByRole('button', { name: en('add_to_cart') })).toHaveCount(
+        dishes.length,
+      );
     }
     await expect(home(app).locator('.card-name').first()).toHaveCSS('text-transform', 'uppercase');
-    await expect(home(app).getByRole('button', { name: 'Buy this App' })).toBeVisible();
     // Nothing scrolls the page sideways; only the strips do.
     expect(
       await home(app)
@@ -65,7 +64,7 @@ test.describe('home content', () => {
     const boxes = await home(app)
       .locator('.tile')
       .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect));
-    expect(boxes.map((box) => box.height)).toEqual([100, 100, 100, 100]);
+    expect(boxes.map((box) => box.height)).toEqual(HOME.tiles.map(() => 100));
     expect(boxes[0].y).toBe(boxes[1].y);
     expect(boxes[2].y).toBeGreaterThan(boxes[0].y);
     expect(boxes[0].x).toBeLessThan(boxes[1].x);
@@ -74,14 +73,13 @@ test.describe('home content', () => {
 });
 
 test.describe('what a tap on home does', () => {
-  for (const tile of ['Pizza', 'Sides', 'Beverages', 'Desserts']) {
-    test(`the ${tile} tile pushes the explore menu, opened on Pizza`, async ({ app }) => {
+  for (const tile of HOME.tiles) {
+    const category = shop.category(tile.category).name;
+    test(`the ${tile.name} tile pushes the explore menu, opened on ${category}`, async ({ app }) => {
       await openHome(app);
-      await home(app)
-        .getByRole('button', { name: new RegExp(`^${tile} `) })
-        .click();
+      await tileButton(home(app), tile.name).click();
       await expect(topPage(app)).toHaveJSProperty('localName', 'page-explore_menu');
-      await expect(topPage(app).getByRole('radio', { name: 'Pizza' })).toHaveAttribute(
+      await expect(topPage(app).getByRole('radio', { name: category, exact: true })).toHaveAttribute(
         'aria-checked',
         'true',
       );
@@ -93,20 +91,20 @@ test.describe('what a tap on home does', () => {
 
   test('the location line pushes the location search', async ({ app }) => {
     await openHome(app);
-    await home(app).getByRole('button', { name: 'WTC Tower, New York' }).click();
+    await home(app).getByRole('button', { name: customer.deliveryLocation }).click();
     await expect(topPage(app)).toHaveJSProperty('localName', 'page-select_location');
     await expect(stack(app)).toHaveCount(2);
   });
 
-  for (const heading of ['Best Seller', 'Recent Searches']) {
+  for (const { heading, dishes } of STRIPS) {
     test(`only a card's picture in ${heading} opens the item details`, async ({ app }) => {
       await openHome(app);
       const card = strip(app, heading).locator('.card').nth(1);
       await card.locator('.card-name').click();
-      await card.getByRole('button', { name: 'Add to Cart' }).click();
+      await card.getByRole('button', { name: en('add_to_cart') }).click();
       await expectHomeAlone(app);
 
-      await card.getByRole('button', { name: 'Iced coke' }).click();
+      await card.getByRole('button', { name: dishes[1].name, exact: true }).click();
       await expect(topPage(app)).toHaveJSProperty('localName', 'page-item_info');
       await expect(stack(app)).toHaveCount(2);
     });
@@ -116,19 +114,23 @@ test.describe('what a tap on home does', () => {
     app,
   }) => {
     await openHome(app);
-    const content = home(app).locator('main.ui-content');
-    await content.evaluate((main) => main.scrollTo(0, 250));
-    const scrolled = await content.evaluate((main) => main.scrollTop);
+    const main = home(app).locator('main.ui-content');
+    await main.evaluate((element) => element.scrollTo(0, 250));
+    const scrolled = await main.evaluate((element) => element.scrollTop);
     expect(scrolled).toBeGreaterThan(100);
-    await strip(app, 'Recent Searches').getByRole('button', { name: 'Garlic Bread' }).first().click();
+    await strip(app, RECENT.heading)
+      .locator('.card')
+      .nth(2)
+      .getByRole('button', { name: RECENT.dishes[2].name, exact: true })
+      .click();
     await expect(topPage(app)).toHaveJSProperty('localName', 'page-item_info');
     // Home, at the root of the stack, is out of sight below.
     await expect(stack(app).first()).toHaveJSProperty('localName', 'page-home');
     await expect(stack(app).first()).toBeHidden();
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
     await expectHomeAlone(app);
-    await expect(home(app).getByRole('heading', { name: 'Recent Searches' })).toBeVisible();
-    expect(await content.evaluate((main) => main.scrollTop)).toBe(scrolled);
+    await expect(home(app).getByRole('heading', { name: RECENT.heading })).toBeVisible();
+    expect(await main.evaluate((element) => element.scrollTop)).toBe(scrolled);
   });
 
   test('a banner and the search icon change nothing', async ({ app }) => {
@@ -138,8 +140,44 @@ test.describe('what a tap on home does', () => {
     await expectHomeAlone(app);
     await expect(app.getByRole('dialog')).toHaveCount(0);
   });
+});
 
-  test('Buy this App opens the product page in a new browsing context; the app stays on home', async ({
+/** Home in Arabic, as a returning user who chose it finds it after Gmail. */
+async function openArabicHome(app: Page): Promise<void> {
+  await app.addInitScript(() => localStorage.setItem('pizza_default_lang', 'ar'));
+  await app.goto('/');
+  await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+  await topPage(app, 'page-sign_in')
+    .getByRole('button', { name: en('gmail') })
+    .click();
+  await expect(home(app).getByRole('heading', { name: dictionary('ar')('order_now') })).toBeVisible();
+}
+
+const edges = (app: Page, selector: string) =>
+  home(app)
+    .locator(selector)
+    .first()
+    .evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+
+test.describe('home in Arabic', () => {
+  test('mirrors itself: strips start at the right, search at the left end', async ({ app }) => {
+    await openArabicHome(app);
+    await expect(home(app).getByRole('heading', { name: RECENT.heading })).toBeVisible();
+    await expect(home(app).locator('.tile-name').first()).toHaveText(HOME.tiles[0].name);
+
+    const width = app.viewportSize()!.width;
+    // The first item keeps the strip's wider outer gap, now at the right edge.
+    const gap = await themePixels(app, '--strip-end-gap');
+    expect(width - (await edges(app, '.banner')).right).toBe(gap);
+    expect(width - (await edges(app, '.card')).right).toBe(gap);
+    expect((await edges(app, '[aria-label="Search"]')).left).toBeLessThan(width / 4);
+  });
+});
+
+test.describe("the promotion's buy button", () => {
+  test.use({ promotion: true });
+
+  test('shows on home and opens the product page in a new browsing context; the app stays on home', async ({
     app,
   }) => {
     await app
@@ -148,40 +186,17 @@ test.describe('what a tap on home does', () => {
         route.fulfill({ contentType: 'text/html', body: '<p>product</p>' }),
       );
     await openHome(app);
+    await expect(home(app).getByRole('button', { name: en('buy_this_app') })).toBeVisible();
     const popup = app.waitForEvent('popup');
-    await home(app).getByRole('button', { name: 'Buy this App' }).click();
+    await home(app)
+      .getByRole('button', { name: en('buy_this_app') })
+      .click();
     expect((await popup).url()).toContain('velmora.example');
     await expectHomeAlone(app);
   });
-});
 
-test.describe('home in Arabic', () => {
-  test('mirrors itself: strips start at the right, search at the left end, the buy button at the left', async ({
-    app,
-  }) => {
-    await app.addInitScript(() => localStorage.setItem('pizza_default_lang', 'ar'));
-    await app.goto('/');
-    await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
-    await topPage(app, 'page-sign_in').getByRole('button', { name: 'Gmail' }).click();
-    await expect(home(app).getByRole('heading', { name: 'اطلب الآن' })).toBeVisible();
-    await expect(home(app).getByRole('heading', { name: 'Recent Searches' })).toBeVisible();
-    await expect(home(app).locator('.tile-name').first()).toHaveText('Pizza');
-
-    const width = app.viewportSize()!.width;
-    const right = (selector: string) =>
-      home(app)
-        .locator(selector)
-        .first()
-        .evaluate((element) => element.getBoundingClientRect().right);
-    const left = (selector: string) =>
-      home(app)
-        .locator(selector)
-        .first()
-        .evaluate((element) => element.getBoundingClientRect().left);
-    // The first item keeps the strip's wider outer gap, now at the right edge.
-    expect(width - (await right('.banner'))).toBe(15);
-    expect(width - (await right('.card'))).toBe(15);
-    expect(await left('[aria-label="Search"]')).toBeLessThan(width / 4);
-    expect(await left('.buy-button')).toBeLessThan(width / 4);
+  test('stands at the left in Arabic', async ({ app }) => {
+    await openArabicHome(app);
+    expect((await edges(app, '.buy-button')).left).toBeLessThan(app.viewportSize()!.width / 4);
   });
 });

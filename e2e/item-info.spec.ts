@@ -1,6 +1,20 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, stack, topPage } from './fixtures.ts';
-import { fromMenu } from './tour.ts';
+import type { Money, OptionGroup, OptionKind } from '../src/shop/index.ts';
+import { test, expect, stack, topPage } from './fixtures.ts';
+import { firstCategory, shop } from './shop.ts';
+import { themeColour, themePixels } from './theme.ts';
+import { en } from './dictionary.ts';
+import { BEST_SELLERS, bestSellerPicture, escapeRegExp, fromMenu, signIn, startTour } from './tour.ts';
+
+const format = (amount: Money) => shop.format(amount);
+
+/** What the first menu card opens. */
+const DISH = shop.dish(firstCategory.dishes[0])!;
+const group = (kind: OptionKind) => DISH.options.find((options) => options.kind === kind)!;
+const preselected = (options: OptionGroup) =>
+  options.choices.findIndex(({ id }) => id === options.preselected);
+const SIZES = group('size');
+const TOPPINGS_GROUP = group('toppings');
 
 /** Reaches the item details the way a user does: Gmail, the side menu's Explor Menu, the first card. */
 async function openItemInfo(app: Page) {
@@ -13,75 +27,96 @@ const tab = (app: Page, name: RegExp) => topPage(app).locator('.tabs').getByRole
 const tiles = (app: Page) => topPage(app).locator('.options').getByRole('radio');
 const checkedTiles = (app: Page) => topPage(app).locator('.options [role="radio"][aria-checked="true"]');
 const heart = (app: Page) => topPage(app).getByRole('button', { name: 'Favorite' });
-const cartButton = (app: Page) => topPage(app).getByRole('button', { name: /View cart/ });
+const cartButton = (app: Page) =>
+  topPage(app).getByRole('button', { name: new RegExp(escapeRegExp(en('view_cart'))) });
 
-const SIZE = /^Select Size/;
-const CRUST = /^Select Crust/;
-const TOPPINGS = /^Select Topins/;
+const tabTitle = (key: string) => new RegExp(`^${escapeRegExp(en(key))}`);
+const SIZE = tabTitle('select_size');
+const CRUST = tabTitle('select_crust');
+const TOPPINGS = tabTitle('select_topins');
 
 test.describe('item details', () => {
-  test('shows the sample item with the size tab and its Medium tile selected', async ({ app }) => {
+  test('shows the dish with the size tab and its preselected tile selected', async ({ app }) => {
     await openItemInfo(app);
     const page = topPage(app);
-    await expect(page.getByRole('heading', { name: 'Farm House' })).toHaveCSS('text-transform', 'uppercase');
-    await expect(page.locator('.description')).toHaveText(
-      'A pizz that goes ballistic on veggies! Checkout this mouth watering overload ofcrunchy, crisp capsicum, succulent, etc.',
+    await expect(page.getByRole('heading', { name: DISH.name })).toHaveCSS('text-transform', 'uppercase');
+    // Each line break of the description is a <br>.
+    const lines = DISH.description.split('\n');
+    await expect(page.locator('.description')).toHaveText(lines.join(''));
+    await expect(page.locator('.description br')).toHaveCount(lines.length - 1);
+    await expect(page.locator('.item-row')).toHaveText(
+      new RegExp(`${escapeRegExp(format(DISH.price))}\\s*-\\s*1\\s*\\+\\s*Veg`),
     );
-    await expect(page.locator('.description br')).toHaveCount(2);
-    await expect(page.locator('.item-row')).toHaveText(/\$5\.99\s*-\s*1\s*\+\s*Veg/);
     await expect(tab(app, SIZE)).toHaveAttribute('aria-checked', 'true');
-    await expect(page.locator('.tab-subtitle')).toHaveText(['Medium', 'New Hand tossed', 'Tap to choose']);
-    await expect(tiles(app)).toHaveCount(9);
-    await expect(checkedTiles(app)).toHaveText(/Medium\s*\$5\.99/);
-    await expect(page.locator('.summary')).toHaveText('1 Item | \u00a0 $5.99');
+    await expect(page.locator('.tab-subtitle')).toHaveText(DISH.options.map((options) => options.caption));
+    await expect(tiles(app)).toHaveCount(SIZES.choices.length);
+    const chosen = SIZES.choices[preselected(SIZES)];
+    await expect(checkedTiles(app)).toHaveText(
+      new RegExp(`${escapeRegExp(chosen.name)}\\s*${escapeRegExp(format(chosen.price!))}`),
+    );
+    await expect(page.locator('.summary')).toHaveText(`1 ${en('item')} | \u00a0 ${format(DISH.price)}`);
     await expect(cartButton(app)).toBeVisible();
     await expect(heart(app)).toHaveAttribute('aria-pressed', 'false');
   });
 
   const strips = [
-    [CRUST, 6, 'New Hand tossed'],
-    [TOPPINGS, 6, 'Mozzarella Cheese'],
-    [SIZE, 9, 'Medium'],
+    [CRUST, group('crust')],
+    [TOPPINGS, TOPPINGS_GROUP],
+    [SIZE, SIZES],
   ] as const;
-  test('each tab shows only its own strip, first shown with its second option selected', async ({ app }) => {
+  test('each tab shows only its own strip, first shown with its preselected option selected', async ({
+    app,
+  }) => {
     await openItemInfo(app);
-    for (const [name, count, selected] of strips) {
+    for (const [name, options] of strips) {
       await tab(app, name).click();
       await expect(tab(app, name)).toHaveAttribute('aria-checked', 'true');
       await expect(topPage(app).locator('.options')).toHaveCount(1);
-      await expect(tiles(app)).toHaveCount(count);
+      await expect(tiles(app)).toHaveCount(options.choices.length);
       await expect(checkedTiles(app)).toHaveCount(1);
-      await expect(checkedTiles(app).locator('.tile-name')).toHaveText(selected);
-      await expect(tiles(app).nth(1)).toHaveAttribute('aria-checked', 'true');
+      await expect(checkedTiles(app).locator('.tile-name')).toHaveText(
+        options.choices[preselected(options)].name,
+      );
+      await expect(tiles(app).nth(preselected(options))).toHaveAttribute('aria-checked', 'true');
     }
   });
 
-  test('a strip is rebuilt with its second option selected when its tab is chosen again', async ({ app }) => {
+  test('a strip is rebuilt with its preselected option selected when its tab is chosen again', async ({
+    app,
+  }) => {
     await openItemInfo(app);
-    await tiles(app).nth(2).click();
-    await expect(checkedTiles(app).locator('.tile-name')).toHaveText('Large');
+    const other = preselected(SIZES) === 0 ? 1 : 0;
+    await tiles(app).nth(other).click();
+    await expect(checkedTiles(app).locator('.tile-name')).toHaveText(SIZES.choices[other].name);
     await tab(app, CRUST).click();
     await tab(app, SIZE).click();
     await expect(checkedTiles(app)).toHaveCount(1);
-    await expect(tiles(app).nth(1)).toHaveAttribute('aria-checked', 'true');
+    await expect(tiles(app).nth(preselected(SIZES))).toHaveAttribute('aria-checked', 'true');
   });
 
   test('same-named tiles are separate options, and a choice changes nothing else', async ({ app }) => {
     await openItemInfo(app);
     const before = await topPage(app).locator('.tabs, .item-row, .ui-footer').allTextContents();
-    await tiles(app).nth(3).click();
-    const smallTiles = tiles(app).filter({ hasText: 'Small' });
-    await expect(smallTiles).toHaveCount(3);
-    await expect(smallTiles.nth(1)).toHaveAttribute('aria-checked', 'true');
-    await expect(smallTiles.nth(0)).toHaveAttribute('aria-checked', 'false');
-    await expect(smallTiles.nth(2)).toHaveAttribute('aria-checked', 'false');
+    // The first size whose name an earlier tile has already.
+    const repeat = SIZES.choices.findIndex((choice, index) =>
+      SIZES.choices.slice(0, index).some((earlier) => earlier.name === choice.name),
+    );
+    const { name } = SIZES.choices[repeat];
+    const sameNamed = SIZES.choices.flatMap((choice, index) => (choice.name === name ? [index] : []));
+    await tiles(app).nth(repeat).click();
+    const named = tiles(app).filter({
+      has: app.locator('.tile-name', { hasText: new RegExp(`^${escapeRegExp(name)}$`) }),
+    });
+    await expect(named).toHaveCount(sameNamed.length);
+    for (const [place, index] of sameNamed.entries())
+      await expect(named.nth(place)).toHaveAttribute('aria-checked', String(index === repeat));
     await expect(checkedTiles(app)).toHaveCount(1);
 
     await tab(app, TOPPINGS).click();
-    await tiles(app).nth(2).click();
-    await expect(checkedTiles(app)).toHaveText(/Capsicum/);
-    await tiles(app).nth(0).click();
-    await expect(checkedTiles(app)).toHaveText(/Veggie/);
+    for (const index of [2, 0]) {
+      await tiles(app).nth(index).click();
+      await expect(checkedTiles(app).locator('.tile-name')).toHaveText(TOPPINGS_GROUP.choices[index].name);
+    }
     await tab(app, SIZE).click();
     expect(await topPage(app).locator('.tabs, .item-row, .ui-footer').allTextContents()).toEqual(before);
   });
@@ -92,7 +127,10 @@ test.describe('item details', () => {
     await openItemInfo(app);
     await heart(app).click();
     await expect(heart(app)).toHaveAttribute('aria-pressed', 'true');
-    await expect(heart(app).locator('.heart-filled')).toHaveCSS('color', 'rgb(241, 6, 6)');
+    await expect(heart(app).locator('.heart-filled')).toHaveCSS(
+      'color',
+      await themeColour(app, '--color-active'),
+    );
     await heart(app).click();
     await expect(heart(app)).toHaveAttribute('aria-pressed', 'false');
   });
@@ -131,14 +169,15 @@ test.describe('item details', () => {
   });
 });
 
-test.describe('every entry point opens the same Farm House', () => {
-  test('a picture in the home best-seller strip, whichever item it shows', async ({ app }) => {
-    await openApp(app);
-    await app.getByRole('button', { name: 'Gmail' }).click();
-    await topPage(app).getByRole('button', { name: 'Iced coke' }).first().click();
+test.describe('a tapped dish opens the item the shop answers for it', () => {
+  test('from a picture in the home best-seller strip, whichever dish it shows', async ({ app }) => {
+    const tour = await startTour(app, 'en');
+    await signIn(tour);
+    await bestSellerPicture(tour, 1).click();
+    const opened = shop.dish(BEST_SELLERS[1].id)!;
     await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-ITEM_INFO');
-    await expect(topPage(app).getByRole('heading', { name: 'Farm House' })).toBeVisible();
-    await expect(topPage(app).locator('.item-row')).toContainText('$5.99');
+    await expect(topPage(app).getByRole('heading', { name: opened.name })).toBeVisible();
+    await expect(topPage(app).locator('.item-row')).toContainText(format(opened.price));
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-HOME');
   });
@@ -153,7 +192,9 @@ test.describe('item details in Arabic', () => {
     const summary = await topPage(app).locator('.summary').boundingBox();
     expect(viewCart!.x).toBeLessThan(summary!.x);
     const firstTile = await tiles(app).first().boundingBox();
-    expect(firstTile!.x + firstTile!.width).toBe(390 - 15);
-    await expect(topPage(app).locator('.summary bdi')).toHaveText('$5.99');
+    expect(firstTile!.x + firstTile!.width).toBe(
+      app.viewportSize()!.width - (await themePixels(app, '--strip-end-gap')),
+    );
+    await expect(topPage(app).locator('.summary bdi')).toHaveText(format(DISH.price));
   });
 });

@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectTitleFocused, focus, openApp, stack, topPage } from './fixtures.ts';
-import { SCREENS, startTour } from './tour.ts';
-import { shop } from './sample-shop.ts';
+import { content, shop } from './shop.ts';
+import { en } from './dictionary.ts';
+import { BEST_SELLERS, SCREENS, escapeRegExp, startTour } from './tour.ts';
 
-/** The order the first order card opens, and its delivery person. */
-const ORDER = shop.order()!;
+const startingWith = (key: string) => new RegExp(`^${escapeRegExp(en(key))}`);
+const [BEST_SELLER] = BEST_SELLERS;
+/** The order in process: the first order card opens it, and the delivery person brings it. */
+const ORDER = shop.order(content.orders[0].id)!;
 
 interface Step {
   /** The button the user taps, on the screen the step before showed. */
@@ -17,17 +20,42 @@ interface Step {
 
 /** The typical run from the sign-in screen to the delivery person. */
 const TYPICAL_RUN: readonly Step[] = [
-  { tap: 'Gmail', screen: 'page-home', title: 'Order now', depth: 1 },
+  { tap: en('gmail'), screen: 'page-home', title: en('order_now'), depth: 1 },
   // The first best-seller picture.
-  { tap: 'Farm House', screen: 'page-item_info', title: 'Farm House', depth: 2 },
-  { tap: /View cart/, screen: 'page-cart', title: 'My Cart (2 Items)', depth: 3 },
-  { tap: /^Cuntinue to Payment/, screen: 'page-delivery_info', title: 'Delivery info', depth: 4 },
-  { tap: 'Confirm & Continue', screen: 'page-payment', title: 'Payment', depth: 5 },
-  { tap: /^Place an order/, screen: 'page-order_placed', title: 'Order Confirmed !', depth: 6 },
-  { tap: 'My Orders', screen: 'page-my_orders', title: 'My Orders', depth: 1 },
+  {
+    tap: new RegExp(`^${escapeRegExp(BEST_SELLER.name)}$`),
+    screen: 'page-item_info',
+    title: shop.dish(BEST_SELLER.id)!.name,
+    depth: 2,
+  },
+  {
+    tap: new RegExp(escapeRegExp(en('view_cart'))),
+    screen: 'page-cart',
+    title: `${en('my_cart')} (${shop.itemCount(content.cart)} ${en('items')})`,
+    depth: 3,
+  },
+  {
+    tap: startingWith('cuntinue_to_payment'),
+    screen: 'page-delivery_info',
+    title: en('delivery_info'),
+    depth: 4,
+  },
+  { tap: en('confirm_continue'), screen: 'page-payment', title: en('payment'), depth: 5 },
+  {
+    tap: startingWith('place_an_order'),
+    screen: 'page-order_placed',
+    title: en('order_confirmed'),
+    depth: 6,
+  },
+  { tap: en('my_orders'), screen: 'page-my_orders', title: en('my_orders'), depth: 1 },
   // The first order card.
-  { tap: /^Order Num/, screen: 'page-order_info', title: `Order Num ${ORDER.number}`, depth: 2 },
-  { tap: 'Track Now', screen: 'page-deliveryman_info', depth: 3 },
+  {
+    tap: startingWith('order_num'),
+    screen: 'page-order_info',
+    title: `${en('order_num')} ${ORDER.number}`,
+    depth: 2,
+  },
+  { tap: en('track_now'), screen: 'page-deliveryman_info', depth: 3 },
 ];
 
 /** Walks the typical run from the sign-in screen, tapping as soon as each screen shows; `check` runs on each screen reached. */
@@ -56,11 +84,11 @@ test.describe('the typical run', () => {
     await topPage(app, 'page-deliveryman_info').getByRole('button', { name: 'Back', exact: true }).click();
     const orderStatus = topPage(app, 'page-order_info');
     await expect(orderStatus).toBeVisible();
-    await expectTitleFocused(app, `Order Num ${ORDER.number}`);
+    await expectTitleFocused(app, `${en('order_num')} ${ORDER.number}`);
 
-    const view = orderStatus.getByRole('button', { name: 'View Ordered item' });
+    const view = orderStatus.getByRole('button', { name: en('view_ordered_item') });
     await view.click();
-    const dialog = app.getByRole('dialog', { name: 'Your Ordered items' });
+    const dialog = app.getByRole('dialog', { name: en('your_order_items') });
     await expect(dialog).toBeVisible();
     await expect
       .poll(() => dialog.evaluate((element) => element.contains(document.activeElement)))
@@ -91,18 +119,18 @@ test.describe('focus follows navigation', () => {
 
 /** A text only the screen of that tag shows (the closed side menu stands for itself). */
 const OWN_TEXTS: Record<string, string> = {
-  'page-sign_in': 'Or quick continue with',
-  'page-register': 'Your phone number is not registered yet.',
-  'page-home': 'Order now',
-  'page-item_info': 'Select Topins',
-  'page-cart': 'Get discount with your order',
-  'page-delivery_info': 'When to deliver?',
-  'page-payment': 'Select payment method',
-  'page-order_placed': 'You have successfully placed an order.',
-  'page-my_orders': 'Past Orders',
-  'page-order_info': 'Your Order Status',
+  'page-sign_in': en('or_quick_continue_with'),
+  'page-register': en('register_now_text1'),
+  'page-home': en('order_now'),
+  'page-item_info': en('select_topins'),
+  'page-cart': en('get_discount_with_your_order'),
+  'page-delivery_info': en('when_to_deliver'),
+  'page-payment': en('select_payment_method'),
+  'page-order_placed': en('order_placed_text1'),
+  'page-my_orders': en('past_orders'),
+  'page-order_info': en('your_order_status'),
   'page-deliveryman_info': ORDER.courier!.name,
-  'ui-menu': 'Have a nice pizza !!',
+  'ui-menu': en('have_a_nice_pizza'),
 };
 
 /** What find-in-page finds of each text, searched from the top of the document. */

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectTitleFocused, focus, openApp, outOfReach, topPage } from './fixtures.ts';
-import { reachItemInfo, startTour, type Tour } from './tour.ts';
+import { cardChoices } from './shop.ts';
+import { en } from './dictionary.ts';
+import { escapeRegExp, reachDeliveryInfo, reachItemInfo, startTour, type Tour } from './tour.ts';
 
 /** Activates a control from the keyboard, the way a keyboard-only user does. */
 async function pressOn(control: Locator): Promise<void> {
@@ -22,7 +24,9 @@ const OVERLAYS: readonly { name: string; reach: (tour: Tour) => Promise<Locator>
       await t.menuEntry('explor_menu');
       return t
         .top()
-        .getByRole('button', { name: /^Size Small/ })
+        .getByRole('button', {
+          name: new RegExp(`^${escapeRegExp(`${t.t('size')} ${cardChoices('size')[0]}`)}`),
+        })
         .first();
     },
   },
@@ -30,13 +34,10 @@ const OVERLAYS: readonly { name: string; reach: (tour: Tour) => Promise<Locator>
     name: 'a picker',
     overlay: '.ui-picker',
     reach: async (t) => {
-      await t.tap(t.t('gmail'));
-      await t.top().locator('button:has(img[src$="item_pizza1.png"])').first().click();
-      await t.tap(t.t('view_cart'));
-      await t.tap(t.t('cuntinue_to_payment'));
+      await reachDeliveryInfo(t);
       return t
         .top()
-        .getByRole('button', { name: /Select time/ })
+        .getByRole('button', { name: new RegExp(escapeRegExp(t.t('select_time'))) })
         .first();
     },
   },
@@ -47,7 +48,7 @@ const OVERLAYS: readonly { name: string; reach: (tour: Tour) => Promise<Locator>
       await t.tap(t.t('gmail'));
       await t.menuEntry('my_orders');
       await t.tap(t.t('order_num'));
-      return t.top().getByRole('button', { name: 'View Ordered item' });
+      return t.top().getByRole('button', { name: t.t('view_ordered_item') });
     },
   },
 ];
@@ -86,22 +87,22 @@ test.describe('keyboard alone', () => {
     app,
   }) => {
     await openApp(app);
-    await tabTo(topPage(app, 'page-sign_in').getByRole('button', { name: 'Continue' }));
+    await tabTo(topPage(app, 'page-sign_in').getByRole('button', { name: en('continue') }));
     await app.keyboard.press('Enter');
     const register = topPage(app, 'page-register');
     await expect(register).toBeVisible();
-    await expectTitleFocused(app, 'Register Now', { ring: true });
+    await expectTitleFocused(app, en('register_now'), { ring: true });
     await app.keyboard.press('Tab');
-    await expect(register.getByRole('spinbutton', { name: 'Mobil Number' })).toBeFocused();
+    await expect(register.getByRole('spinbutton', { name: en('mobil_number') })).toBeFocused();
 
     await app.keyboard.press('Shift+Tab');
     await expect(register.getByRole('button', { name: 'Back', exact: true })).toBeFocused();
     await app.keyboard.press('Enter');
     const signIn = topPage(app, 'page-sign_in');
     await expect(signIn).toBeVisible();
-    await expectTitleFocused(app, 'Welcome Back!', { ring: true });
+    await expectTitleFocused(app, en('welcome_back'), { ring: true });
     await app.keyboard.press('Tab');
-    await expect(signIn.getByRole('spinbutton', { name: 'Mobil Number' })).toBeFocused();
+    await expect(signIn.getByRole('spinbutton', { name: en('mobil_number') })).toBeFocused();
   });
 
   const TAB_ROUNDS: { screen: string; reach: (tour: Tour) => Promise<void> }[] = [
@@ -172,9 +173,9 @@ test.describe('motion', () => {
         };
         requestAnimationFrame(watch);
       });
-      await tour.tap('Continue');
+      await tour.tap(en('continue'));
       await expect(
-        topPage(app, 'page-register').getByRole('heading', { name: 'Register Now' }),
+        topPage(app, 'page-register').getByRole('heading', { name: en('register_now') }),
       ).toBeVisible();
       const offsets = () => app.evaluate(() => (window as unknown as { offsets: number[] }).offsets);
       await expect.poll(async () => (await offsets()).length).toBe(20);

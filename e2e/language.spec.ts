@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, chooseMenuEntry, openApp, stack, topPage } from './fixtures.ts';
+import { en, dictionary } from './dictionary.ts';
+
+const ar = dictionary('ar');
 
 const NAMES = [
   'English',
@@ -20,8 +23,8 @@ const marked = (app: Page) => topPage(app).locator('[role="radio"]:has(.mark)');
 
 async function openLanguageScreen(app: Page): Promise<void> {
   await openApp(app);
-  await app.getByRole('button', { name: 'Gmail' }).click();
-  await chooseMenuEntry(app, 'Change Language');
+  await app.getByRole('button', { name: en('gmail') }).click();
+  await chooseMenuEntry(app, en('change_language'));
   await expect(topPage(app)).toHaveJSProperty('localName', 'page-managelanguage');
 }
 
@@ -38,7 +41,7 @@ test.describe('language screen', () => {
     app,
   }) => {
     await openLanguageScreen(app);
-    await expect(topPage(app).getByRole('heading', { name: 'Change Language' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: en('change_language') })).toBeVisible();
     await expect(radios(app)).toHaveText(NAMES);
     await expect(marked(app)).toHaveText(['English']);
     await expect(topPage(app).getByRole('radio', { name: 'English' })).toHaveAttribute(
@@ -58,17 +61,19 @@ test.describe('language screen', () => {
     expect(await stored(app)).toBeNull();
     await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
 
-    await chooseMenuEntry(app, 'Home');
-    await chooseMenuEntry(app, 'Change Language');
+    await chooseMenuEntry(app, en('home'));
+    await chooseMenuEntry(app, en('change_language'));
     await expect(marked(app)).toHaveText(['English']);
     expect(await stored(app)).toBeNull();
-    await expect(topPage(app).getByRole('heading', { name: 'Change Language' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: en('change_language') })).toBeVisible();
     await expect(menu(app)).toHaveAttribute('side', 'left');
   });
 
   test('Save without a tap stores the marked code and sets home as the only screen', async ({ app }) => {
     await openLanguageScreen(app);
-    await topPage(app).getByRole('button', { name: 'Save' }).click();
+    await topPage(app)
+      .getByRole('button', { name: en('save') })
+      .click();
     await expect(topPage(app)).toHaveJSProperty('localName', 'page-home');
     await expect(stack(app)).toHaveCount(1);
     expect(await stored(app)).toBe('en');
@@ -87,15 +92,17 @@ test.describe('saving a language', () => {
       await expect(menu(app)).toHaveAttribute('side', 'right');
     };
     await expectArabic();
-    await expect(topPage(app).getByRole('heading', { name: 'اطلب الآن' })).toBeVisible();
-    await expect(topPage(app).getByRole('button', { name: 'اشترِ هذا التطبيق' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: ar('order_now') })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: ar('best_seller') })).toBeVisible();
     await expect(stack(app)).toHaveCount(1);
 
     await app.reload();
-    await expect(topPage(app).getByRole('heading', { name: 'مرحبًا بعودتك!' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: ar('welcome_back') })).toBeVisible();
     await expectArabic();
-    await topPage(app, 'page-sign_in').getByRole('button', { name: 'Gmail' }).click();
-    await chooseMenuEntry(app, 'تغيير اللغة');
+    await topPage(app, 'page-sign_in')
+      .getByRole('button', { name: ar('gmail') })
+      .click();
+    await chooseMenuEntry(app, ar('change_language'));
     await expect(marked(app)).toHaveText(['Arabic']);
     await expect(radios(app)).toHaveText(NAMES);
   });
@@ -104,12 +111,12 @@ test.describe('saving a language', () => {
     await openLanguageScreen(app);
     await save(app, 'Arabic');
     await expect(menu(app)).toHaveAttribute('side', 'right');
-    await chooseMenuEntry(app, 'تغيير اللغة');
+    await chooseMenuEntry(app, ar('change_language'));
     await save(app, 'English');
     await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(menu(app)).toHaveCount(1);
     await expect(menu(app)).toHaveAttribute('side', 'left');
-    await expect(topPage(app).getByRole('heading', { name: 'Order now' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: en('order_now') })).toBeVisible();
     expect(await stored(app)).toBe('en');
   });
 });

@@ -1,43 +1,38 @@
 import type { Page } from '@playwright/test';
 import { test, expect, chooseMenuEntry, openApp, stack, topPage } from './fixtures.ts';
-import { fromMenu } from './tour.ts';
-import { SAMPLE_DISH, sampleShop } from '../src/shop/sample-shop.ts';
-import { Shop } from '../src/shop/shop.ts';
-import type { Category, OptionKind } from '../src/shop/types.ts';
+import { content, dishesOf, cardChoices, firstCategory, shop } from './shop.ts';
+import { themePixels } from './theme.ts';
+import { en } from './dictionary.ts';
+import { escapeRegExp, fromMenu, tileButton } from './tour.ts';
 
-const shop = new Shop(sampleShop);
-const CATEGORIES = sampleShop.categories;
-const [FIRST] = CATEGORIES;
-const namesOf = (category: Category) => shop.dishes(category.dishes).map((dish) => dish.name);
-/** The first list's prices, card by card: they stay whatever size is picked. */
-const FIRST_PRICES = shop.dishes(FIRST.dishes).map((dish) => shop.format(dish.price));
-/** The names of a kind of choice, in the order of the select, as the first card offers them. */
-const choices = (kind: OptionKind) =>
-  shop
-    .dishes(FIRST.dishes)[0]
-    .options.find((group) => group.kind === kind)!
-    .choices.map((choice) => choice.name);
-const SIZES = choices('size');
-const CRUSTS = choices('crust');
+const { categories } = content;
+/** The first list's dishes, card by card; their prices stay whatever size is picked. */
+const FIRST = dishesOf(firstCategory);
+const PRICES = FIRST.map((dish) => shop.format(dish.price));
+const SIZES = cardChoices('size');
+const CRUSTS = cardChoices('crust');
 
 /** Signs in with Gmail and opens a side-menu entry, which becomes the root. */
-async function openFromSideMenu(app: Page, entry: 'Explor Menu' | 'Favorites') {
-  await fromMenu(app, entry === 'Favorites' ? 'favorites' : 'explor_menu');
-  await expect(topPage(app).getByRole('heading', { name: entry })).toBeVisible();
+async function openFromSideMenu(app: Page, entry: 'explor_menu' | 'favorites') {
+  await fromMenu(app, entry);
+  await expect(topPage(app).getByRole('heading', { name: en(entry) })).toBeVisible();
 }
 
 const cards = (app: Page) => topPage(app).locator('menu-item-card');
 const cardNames = (app: Page) => cards(app).locator('.name');
-const sizeSelects = (app: Page) => cards(app).getByRole('button', { name: /^Size / });
-const crustSelects = (app: Page) => cards(app).getByRole('button', { name: /^Crust / });
-const segment = (app: Page, name: string) => topPage(app).getByRole('radio', { name });
+const selects = (app: Page, key: string) =>
+  cards(app).getByRole('button', { name: new RegExp(`^${escapeRegExp(en(key))} `) });
+const sizeSelects = (app: Page) => selects(app, 'size');
+const crustSelects = (app: Page) => selects(app, 'crust');
+const segment = (app: Page, name: string) => topPage(app).getByRole('radio', { name, exact: true });
 const sheet = (app: Page) => app.getByRole('dialog');
 
-/** Waits for the item details on top and checks they show the one sample item. */
-async function expectSampleDetails(app: Page) {
+/** Waits for the item details on top and checks they show what the shop answers for the tapped dish. */
+async function expectDetailsOf(app: Page, dishId: string) {
+  const dish = shop.dish(dishId)!;
   await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-ITEM_INFO');
-  await expect(topPage(app).getByRole('heading', { name: SAMPLE_DISH.name })).toBeVisible();
-  await expect(topPage(app).locator('.item-row')).toContainText(shop.format(SAMPLE_DISH.price));
+  await expect(topPage(app).getByRole('heading', { name: dish.name })).toBeVisible();
+  await expect(topPage(app).locator('.item-row')).toContainText(shop.format(dish.price));
 }
 
 async function expectEveryCard(app: Page, size: string, crust: string) {
@@ -53,36 +48,46 @@ async function choose(app: Page, select: ReturnType<typeof sizeSelects>, option:
 }
 
 test.describe('explore menu', () => {
-  test('opens on the first category, each card on the first size and crust', async ({ app }) => {
-    await openFromSideMenu(app, 'Explor Menu');
-    await expect(segment(app, FIRST.name)).toHaveAttribute('aria-checked', 'true');
-    await expect(cardNames(app)).toHaveText(namesOf(FIRST));
+  test(`opens on ${firstCategory.name} with a card for each of its dishes, each ${SIZES[0]} and ${CRUSTS[0]}`, async ({
+    app,
+  }) => {
+    await openFromSideMenu(app, 'explor_menu');
+    await expect(segment(app, firstCategory.name)).toHaveAttribute('aria-checked', 'true');
+    await expect(cardNames(app)).toHaveText(FIRST.map((dish) => dish.name));
     await expect(cardNames(app).first()).toHaveCSS('text-transform', 'uppercase');
-    await expect(cards(app).locator('.price')).toHaveText(FIRST_PRICES);
-    await expect(cards(app).first().getByRole('button', { name: 'Add to Cart' })).toBeVisible();
-    await expect(cards(app).first()).toContainText('Customisation available');
+    await expect(cards(app).locator('.price')).toHaveText(PRICES);
+    await expect(
+      cards(app)
+        .first()
+        .getByRole('button', { name: en('add_to_cart') }),
+    ).toBeVisible();
+    await expect(cards(app).first()).toContainText(en('customisation_available'));
     await expectEveryCard(app, SIZES[0], CRUSTS[0]);
   });
 
   test('each segment shows only its own list; the selected one changes nothing when tapped again', async ({
     app,
   }) => {
-    await openFromSideMenu(app, 'Explor Menu');
-    for (const category of [...CATEGORIES.slice(1), FIRST]) {
+    await openFromSideMenu(app, 'explor_menu');
+    await expect(topPage(app).locator('.segment-row').getByRole('radio')).toHaveText(
+      categories.map((category) => category.name),
+    );
+    // Every other segment in turn, then back to the first.
+    for (const category of [...categories.slice(1), categories[0]]) {
       await segment(app, category.name).click();
       await expect(segment(app, category.name)).toHaveAttribute('aria-checked', 'true');
       await expect(topPage(app).locator('category-list')).toHaveCount(1);
-      await expect(cardNames(app)).toHaveText(namesOf(category));
+      await expect(cardNames(app)).toHaveText(dishesOf(category).map((dish) => dish.name));
     }
-    await segment(app, FIRST.name).click();
-    await expect(cards(app)).toHaveCount(FIRST.dishes.length);
+    await segment(app, firstCategory.name).click();
+    await expect(cards(app)).toHaveCount(FIRST.length);
   });
 
   test('a size or crust picked on one card shows on every card, also after a segment switch, and opens no details', async ({
     app,
   }) => {
-    await openFromSideMenu(app, 'Explor Menu');
-    await sizeSelects(app).nth(4).click();
+    await openFromSideMenu(app, 'explor_menu');
+    await sizeSelects(app).last().click();
     await expect(sheet(app).getByRole('button', { name: SIZES[0], exact: true })).toHaveAttribute(
       'aria-current',
       'true',
@@ -90,16 +95,15 @@ test.describe('explore menu', () => {
     await sheet(app).getByRole('button', { name: SIZES[1], exact: true }).click();
     await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-EXPLORE_MENU');
     await expectEveryCard(app, SIZES[1], CRUSTS[0]);
-    await expect(cards(app).locator('.price')).toHaveText(FIRST_PRICES);
+    await expect(cards(app).locator('.price')).toHaveText(PRICES);
 
-    await choose(app, crustSelects(app).nth(2), CRUSTS[1]);
+    await choose(app, crustSelects(app).nth(1), CRUSTS[1]);
     await expectEveryCard(app, SIZES[1], CRUSTS[1]);
 
-    const second = CATEGORIES[1];
-    await segment(app, second.name).click();
-    await expect(cards(app)).toHaveCount(second.dishes.length);
+    await segment(app, categories[1].name).click();
+    await expect(cards(app)).toHaveCount(categories[1].dishes.length);
     await expectEveryCard(app, SIZES[1], CRUSTS[1]);
-    await expect(sizeSelects(app).first()).toHaveAccessibleName(`Size ${SIZES[1]}`);
+    await expect(sizeSelects(app).first()).toHaveAccessibleName(`${en('size')} ${SIZES[1]}`);
   });
 
   const dismissals: [string, (app: Page) => Promise<void>][] = [
@@ -109,7 +113,7 @@ test.describe('explore menu', () => {
   ];
   for (const [way, dismiss] of dismissals) {
     test(`closing the sheet with ${way} leaves every card unchanged and opens nothing`, async ({ app }) => {
-      await openFromSideMenu(app, 'Explor Menu');
+      await openFromSideMenu(app, 'explor_menu');
       await crustSelects(app).nth(1).click();
       await expect(sheet(app)).toBeVisible();
       await dismiss(app);
@@ -120,8 +124,11 @@ test.describe('explore menu', () => {
   }
 
   test('Add to Cart and the diet mark change nothing', async ({ app }) => {
-    await openFromSideMenu(app, 'Explor Menu');
-    await cards(app).nth(1).getByRole('button', { name: 'Add to Cart' }).click();
+    await openFromSideMenu(app, 'explor_menu');
+    await cards(app)
+      .nth(1)
+      .getByRole('button', { name: en('add_to_cart') })
+      .click();
     await cards(app).nth(1).getByRole('img', { name: 'Veg' }).click();
     await expect(stack(app)).toHaveCount(1);
     await expect(app.getByRole('dialog')).toHaveCount(0);
@@ -129,47 +136,48 @@ test.describe('explore menu', () => {
   });
 
   const openers: [string, (app: Page) => Promise<void>][] = [
-    ['name', (app) => cards(app).nth(1).getByRole('heading').getByRole('button').click()],
+    [
+      'name',
+      (app) => cards(app).nth(1).getByRole('heading').getByRole('button', { name: FIRST[1].name }).click(),
+    ],
     ['description', (app) => cards(app).nth(1).locator('.description').click()],
     ['price', (app) => cards(app).nth(1).locator('.price').click()],
-    ['customisation note', (app) => cards(app).nth(1).getByText('Customisation available').click()],
+    ['customisation note', (app) => cards(app).nth(1).getByText(en('customisation_available')).click()],
     ['picture', (app) => cards(app).nth(1).locator('.picture').click()],
   ];
   for (const [part, tap] of openers) {
-    test(`the card's ${part} opens the item details, and Back returns to the menu as it was left`, async ({
+    test(`the card's ${part} opens the details of its dish, and Back returns to the menu as it was left`, async ({
       app,
     }) => {
-      await openFromSideMenu(app, 'Explor Menu');
+      await openFromSideMenu(app, 'explor_menu');
       await choose(app, sizeSelects(app).first(), SIZES[2]);
       await tap(app);
-      await expectSampleDetails(app);
+      await expectDetailsOf(app, FIRST[1].id);
       await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
-      await expect(segment(app, FIRST.name)).toHaveAttribute('aria-checked', 'true');
+      await expect(segment(app, firstCategory.name)).toHaveAttribute('aria-checked', 'true');
       await expectEveryCard(app, SIZES[2], CRUSTS[0]);
     });
   }
 
   test('the text area is reached by keyboard and opens the details', async ({ app }) => {
-    await openFromSideMenu(app, 'Explor Menu');
-    await cards(app)
-      .first()
-      .getByRole('heading')
-      .getByRole('button', { name: namesOf(FIRST)[0] })
-      .focus();
+    await openFromSideMenu(app, 'explor_menu');
+    await cards(app).first().getByRole('heading').getByRole('button', { name: FIRST[0].name }).focus();
     await app.keyboard.press('Enter');
-    await expectSampleDetails(app);
+    await expectDetailsOf(app, FIRST[0].id);
   });
 
+  // Meaningful with a row longer than the screen: four categories or more at 390 px.
   test('the segment row scrolls sideways on a narrow screen while the list stays put', async ({ app }) => {
-    await openFromSideMenu(app, 'Explor Menu');
+    await openFromSideMenu(app, 'explor_menu');
     const row = topPage(app).locator('.segment-row');
     const widths = await row.evaluate((element) => ({
       scroll: element.scrollWidth,
       client: element.clientWidth,
     }));
-    expect(widths.scroll).toBe(CATEGORIES.length * 100 + 2 * 15);
+    // Each segment is 100 px wide, with the strip's wider gap at both ends.
+    expect(widths.scroll).toBe(categories.length * 100 + 2 * (await themePixels(app, '--strip-end-gap')));
     expect(widths.client).toBeLessThan(widths.scroll);
-    await segment(app, CATEGORIES.at(-1)!.name).click();
+    await segment(app, categories.at(-1)!.name).click();
     await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
     await expect
       .poll(() =>
@@ -178,7 +186,9 @@ test.describe('explore menu', () => {
           .evaluate((element) => element.scrollLeft),
       )
       .toBe(0);
-    expect(await app.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    expect(await app.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      app.viewportSize()!.width,
+    );
   });
 });
 
@@ -187,8 +197,10 @@ test.describe('explore menu in Arabic', () => {
     app,
   }) => {
     await fromMenu(app, 'explor_menu', 'ar');
-    const first = await segment(app, FIRST.name).boundingBox();
-    expect(first!.x + first!.width).toBe(390 - 15);
+    const first = await segment(app, firstCategory.name).boundingBox();
+    expect(first!.x + first!.width).toBe(
+      app.viewportSize()!.width - (await themePixels(app, '--strip-end-gap')),
+    );
     const card = cards(app).first();
     const picture = await card.locator('.picture-column').boundingBox();
     const text = await card.locator('.text').boundingBox();
@@ -198,61 +210,60 @@ test.describe('explore menu in Arabic', () => {
 
 test.describe('favourites', () => {
   test('has the same form under its own title and opens the same details', async ({ app }) => {
-    await openFromSideMenu(app, 'Favorites');
+    await openFromSideMenu(app, 'favorites');
     await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-FAVORITES');
-    await expect(segment(app, FIRST.name)).toHaveAttribute('aria-checked', 'true');
-    await expect(cards(app)).toHaveCount(FIRST.dishes.length);
+    await expect(segment(app, firstCategory.name)).toHaveAttribute('aria-checked', 'true');
+    await expect(cardNames(app)).toHaveText(FIRST.map((dish) => dish.name));
     await expectEveryCard(app, SIZES[0], CRUSTS[0]);
     await cards(app).last().locator('.picture').click();
-    await expectSampleDetails(app);
+    await expectDetailsOf(app, FIRST.at(-1)!.id);
   });
 
   test('keeps its own fields, and every visit of either screen starts fresh', async ({ app }) => {
-    await openFromSideMenu(app, 'Explor Menu');
+    await openFromSideMenu(app, 'explor_menu');
     await choose(app, sizeSelects(app).first(), SIZES[2]);
-    await segment(app, CATEGORIES.at(-1)!.name).click();
+    await segment(app, categories.at(-1)!.name).click();
 
-    await chooseMenuEntry(app, 'Favorites');
-    await expect(segment(app, FIRST.name)).toHaveAttribute('aria-checked', 'true');
+    await chooseMenuEntry(app, en('favorites'));
+    await expect(segment(app, firstCategory.name)).toHaveAttribute('aria-checked', 'true');
     await expectEveryCard(app, SIZES[0], CRUSTS[0]);
     await choose(app, crustSelects(app).first(), CRUSTS[1]);
 
-    await chooseMenuEntry(app, 'Explor Menu');
-    await expect(topPage(app).getByRole('heading', { name: 'Explor Menu' })).toBeVisible();
-    await expect(segment(app, FIRST.name)).toHaveAttribute('aria-checked', 'true');
+    await chooseMenuEntry(app, en('explor_menu'));
+    await expect(topPage(app).getByRole('heading', { name: en('explor_menu') })).toBeVisible();
+    await expect(segment(app, firstCategory.name)).toHaveAttribute('aria-checked', 'true');
     await expectEveryCard(app, SIZES[0], CRUSTS[0]);
   });
 });
 
 test.describe('how the explore menu is reached', () => {
   test('from the side menu it is the root, with the Menu button', async ({ app }) => {
-    await openFromSideMenu(app, 'Explor Menu');
+    await openFromSideMenu(app, 'explor_menu');
     await expect(stack(app)).toHaveCount(1);
     await expect(topPage(app)).toHaveAttribute('nav-root', '');
     await expect(topPage(app).getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
     await expect(topPage(app).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   });
 
-  for (const [index, tile] of sampleShop.home.tiles.entries()) {
-    const opens = shop.category(tile.category);
-    test(`the home tile ${tile.name} pushes a fresh explore menu on ${opens.name}, and Back returns home`, async ({
+  for (const tile of content.home.tiles) {
+    const category = shop.category(tile.category);
+    test(`the home tile ${tile.name} pushes a fresh explore menu on ${category.name}, and Back returns home`, async ({
       app,
     }) => {
-      const tapTile = () => topPage(app).locator('.tile').nth(index).click();
       await openApp(app);
-      await app.getByRole('button', { name: 'Gmail' }).click();
-      await tapTile();
-      await expect(topPage(app).getByRole('heading', { name: 'Explor Menu' })).toBeVisible();
+      await app.getByRole('button', { name: en('gmail') }).click();
+      await tileButton(topPage(app), tile.name).click();
+      await expect(topPage(app).getByRole('heading', { name: en('explor_menu') })).toBeVisible();
       await expect(stack(app)).toHaveCount(2);
-      await expect(segment(app, opens.name)).toHaveAttribute('aria-checked', 'true');
-      await expect(cards(app)).toHaveCount(opens.dishes.length);
+      await expect(segment(app, category.name)).toHaveAttribute('aria-checked', 'true');
+      await expect(cards(app)).toHaveCount(category.dishes.length);
       await expect(topPage(app).getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
       await choose(app, sizeSelects(app).first(), SIZES[2]);
 
       await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
       await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-HOME');
-      await tapTile();
-      await expect(topPage(app).getByRole('heading', { name: 'Explor Menu' })).toBeVisible();
+      await tileButton(topPage(app), tile.name).click();
+      await expect(topPage(app).getByRole('heading', { name: en('explor_menu') })).toBeVisible();
       await expectEveryCard(app, SIZES[0], CRUSTS[0]);
     });
   }

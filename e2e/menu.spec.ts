@@ -1,19 +1,20 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectTitleFocused, openApp, stack, topPage } from './fixtures.ts';
-import { shop } from './sample-shop.ts';
+import { content } from './shop.ts';
+import { themeColour } from './theme.ts';
+import { en, dictionary } from './dictionary.ts';
+import { escapeRegExp, tileButton } from './tour.ts';
 
 type Side = 'left' | 'right';
 
 const menu = (app: Page) => app.locator('ui-menu');
 const pages = stack;
 
-/** Home, then the Pizza tile: two pages on the stack, the pushed one without a Menu button. */
+/** Home, then the first category tile: two pages on the stack, the pushed one without a Menu button. */
 async function openPushedScreen(app: Page): Promise<void> {
   await openApp(app);
-  await app.getByRole('button', { name: 'Gmail' }).click();
-  await topPage(app, 'page-home')
-    .getByRole('button', { name: /^Pizza / })
-    .click();
+  await app.getByRole('button', { name: en('gmail') }).click();
+  await tileButton(topPage(app, 'page-home'), content.home.tiles[0].name).click();
   await expect(topPage(app)).toHaveJSProperty('localName', 'page-explore_menu');
   await expect(pages(app)).toHaveCount(2);
 }
@@ -29,20 +30,21 @@ async function mouseSwipeFromEdge(app: Page, side: Side): Promise<void> {
 
 test.describe('menu entries', () => {
   const ENTRIES = [
-    ['Track Current Order', 'page-deliveryman_info', true],
-    ['Home', 'page-home', true],
-    ['Explor Menu', 'page-explore_menu', true],
-    ['Offers & Discounts', 'page-offers_discounts', true],
-    ['Favorites', 'page-favorites', true],
-    ['My Orders', 'page-my_orders', true],
-    ['My Profile', 'page-my_profile', true],
-    ['Contact us', 'page-contact_us', true],
-    ['Change Language', 'page-managelanguage', true],
+    ['track_current_order', 'page-deliveryman_info', true],
+    ['home', 'page-home', true],
+    ['explor_menu', 'page-explore_menu', true],
+    ['offers_descounts', 'page-offers_discounts', true],
+    ['favorites', 'page-favorites', true],
+    ['my_orders', 'page-my_orders', true],
+    ['my_profile', 'page-my_profile', true],
+    ['contact_us', 'page-contact_us', true],
+    ['change_language', 'page-managelanguage', true],
     // The sign-in screen has no header bar.
-    ['Logout', 'page-sign_in', false],
+    ['logout', 'page-sign_in', false],
   ] as const;
 
-  for (const [entry, tag, hasMenuButton] of ENTRIES) {
+  for (const [key, tag, hasMenuButton] of ENTRIES) {
+    const entry = en(key);
     test(`"${entry}" closes the menu and sets ${tag} as the only screen`, async ({ app }) => {
       await openPushedScreen(app);
       await mouseSwipeFromEdge(app, 'left');
@@ -63,15 +65,21 @@ test.describe('menu entries', () => {
     app,
   }) => {
     await openApp(app);
-    await app.getByRole('button', { name: 'Gmail' }).click();
+    await app.getByRole('button', { name: en('gmail') }).click();
     await topPage(app, 'page-home').evaluate((page) => page.classList.add('seen-before'));
     await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
-    await menu(app).getByRole('button', { name: 'Home', exact: true }).click();
+    await menu(app)
+      .getByRole('button', { name: en('home'), exact: true })
+      .click();
     await expect(topPage(app, 'page-home:not(.seen-before)')).toBeVisible();
     await expect(pages(app)).toHaveCount(1);
     // The Menu button that opened it left with its screen: focus goes to the new screen, not into the closed menu.
-    await expectTitleFocused(app, 'Order now');
+    await expectTitleFocused(app, en('order_now'));
   });
+});
+
+test.describe("the promotion's footer", () => {
+  test.use({ promotion: true });
 
   test('"Developed by" opens the maker\'s site in a new context and leaves the stack as it was, the menu closed', async ({
     app,
@@ -85,7 +93,7 @@ test.describe('menu entries', () => {
     await mouseSwipeFromEdge(app, 'left');
     const popup = app.waitForEvent('popup');
     await menu(app)
-      .getByRole('button', { name: /Developed by/ })
+      .getByRole('button', { name: new RegExp(escapeRegExp(en('developed_by'))) })
       .click();
     expect((await popup).url()).toContain('velmora.example');
     await expect(menu(app)).toBeHidden();
@@ -103,11 +111,11 @@ test.describe('opening and closing the menu', () => {
   for (const [closer, close] of CLOSERS) {
     test(`${closer} closes it and focus returns to the Menu button`, async ({ app }) => {
       await openApp(app);
-      await app.getByRole('button', { name: 'Gmail' }).click();
+      await app.getByRole('button', { name: en('gmail') }).click();
       const menuButton = topPage(app, 'page-home').getByRole('button', { name: 'Menu', exact: true });
       await menuButton.click();
       await expect(menu(app)).toBeVisible();
-      await expect(menu(app).getByRole('button', { name: 'Track Current Order' })).toBeFocused();
+      await expect(menu(app).getByRole('button', { name: en('track_current_order') })).toBeFocused();
 
       await close(app);
       await expect(menu(app)).toBeHidden();
@@ -118,13 +126,13 @@ test.describe('opening and closing the menu', () => {
 
   test('the Menu button opens it on the profile box and the highlighted track entry', async ({ app }) => {
     await openApp(app);
-    await app.getByRole('button', { name: 'Gmail' }).click();
+    await app.getByRole('button', { name: en('gmail') }).click();
     await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(menu(app)).toBeVisible();
-    await expect(menu(app).locator('.name')).toHaveText(shop.content.customer.profile.fullName);
-    await expect(menu(app).getByRole('button', { name: 'Track Current Order' })).toHaveCSS(
+    await expect(menu(app).locator('.name')).toHaveText(content.customer.profile.fullName);
+    await expect(menu(app).getByRole('button', { name: en('track_current_order') })).toHaveCSS(
       'color',
-      'rgb(77, 184, 25)',
+      await themeColour(app, '--color-selected'),
     );
   });
 
@@ -156,7 +164,9 @@ test.describe('menu in Arabic', () => {
     await expect(menu(app)).toHaveCount(1);
     await expect(menu(app)).toHaveAttribute('side', 'right');
 
-    await topPage(app, 'page-sign_in').getByRole('button', { name: 'Gmail' }).click();
+    await topPage(app, 'page-sign_in')
+      .getByRole('button', { name: dictionary('ar')('gmail') })
+      .click();
     await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
     const panel = menu(app).locator('.ui-menu__panel');
     await expect(panel).toBeVisible();

@@ -1,15 +1,23 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectTitleFocused, openApp, settled, stack, topPage } from './fixtures.ts';
+import { en } from './dictionary.ts';
+import { BEST_SELLERS, escapeRegExp } from './tour.ts';
+
+/** The first best seller's picture on home, named after its dish. */
+const bestSeller = (app: Page) =>
+  topPage(app, 'page-home').getByRole('button', { name: BEST_SELLERS[0].name, exact: true }).first();
 
 const MOTIONS = ['reduce', 'no-preference'] as const;
 
 /** Sign-in, Gmail, a best-seller picture, View cart: three screens on the stack, the cart on top. */
 async function openCart(app: Page): Promise<void> {
   await openApp(app);
-  await topPage(app, 'page-sign_in').getByRole('button', { name: 'Gmail' }).click();
-  await topPage(app, 'page-home').getByRole('button', { name: 'Farm House' }).first().click();
+  await topPage(app, 'page-sign_in')
+    .getByRole('button', { name: en('gmail') })
+    .click();
+  await bestSeller(app).click();
   await topPage(app, 'page-item_info')
-    .getByRole('button', { name: /View cart/ })
+    .getByRole('button', { name: new RegExp(escapeRegExp(en('view_cart'))) })
     .click();
 }
 
@@ -18,10 +26,12 @@ const BACK_AT_ONCE = [
     from: 'the root',
     push: async (app: Page) => {
       await openApp(app);
-      await topPage(app, 'page-sign_in').getByRole('button', { name: 'Continue' }).click();
+      await topPage(app, 'page-sign_in')
+        .getByRole('button', { name: en('continue') })
+        .click();
     },
     pushed: 'page-register',
-    back: { screen: 'page-sign_in', title: 'Welcome Back!', depth: 1 },
+    back: { screen: 'page-sign_in', title: en('welcome_back'), depth: 1 },
   },
   {
     from: 'deeper in the stack',
@@ -58,7 +68,9 @@ test.describe('a tap during the slide back', () => {
 
   test('lands on the screen that shows: the sign-in number field takes the digits', async ({ app }) => {
     await openApp(app);
-    await topPage(app, 'page-sign_in').getByRole('button', { name: 'Continue' }).click();
+    await topPage(app, 'page-sign_in')
+      .getByRole('button', { name: en('continue') })
+      .click();
     await expect(topPage(app, 'page-register')).toBeVisible();
     // Slowed down, so the tap surely comes while Register still slides away over the sign-in screen.
     const cdp = await app.context().newCDPSession(app);
@@ -73,7 +85,7 @@ test.describe('a tap during the slide back', () => {
           .some((motion) => motion.playState === 'running'));
       document.addEventListener('pointerdown', record, { once: true, capture: true });
     });
-    const field = topPage(app, 'page-sign_in').getByRole('spinbutton', { name: 'Mobil Number' });
+    const field = topPage(app, 'page-sign_in').getByRole('spinbutton', { name: en('mobil_number') });
     const box = (await field.boundingBox())!;
     await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await app.keyboard.type('5550100');
@@ -96,9 +108,11 @@ for (const motion of MOTIONS) {
       app,
     }) => {
       await openApp(app);
-      await topPage(app, 'page-sign_in').getByRole('button', { name: 'Gmail' }).click();
+      await topPage(app, 'page-sign_in')
+        .getByRole('button', { name: en('gmail') })
+        .click();
       const home = topPage(app, 'page-home');
-      await expect(home.getByRole('heading', { name: 'Order now' })).toBeVisible();
+      await expect(home.getByRole('heading', { name: en('order_now') })).toBeVisible();
       await settled(app);
       // In the body (the head gains a link for each screen's code as it loads, once). Pages built ahead come
       // and go with idle time: what must not grow is everything else, and they must not pile up, one of each
@@ -115,7 +129,7 @@ for (const motion of MOTIONS) {
       const afterLoad = await elements();
 
       // Taps where the picture stands, and Back, each as soon as its screen shows, not once it stands still.
-      const picture = (await home.getByRole('button', { name: 'Farm House' }).first().boundingBox())!;
+      const picture = (await bestSeller(app).boundingBox())!;
       for (let cycle = 0; cycle < 50; cycle++) {
         await app.mouse.click(picture.x + picture.width / 2, picture.y + picture.height / 2);
         await expect(topPage(app, 'page-item_info')).toBeVisible();

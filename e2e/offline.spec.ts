@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium.ts';
 import { test, expect, chooseMenuEntry, openApp, topPage } from './fixtures.ts';
+import { en } from './dictionary.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -18,11 +19,13 @@ test.describe('installable, offline-capable app', () => {
     });
     await context.setOffline(true);
     await app.reload();
-    await expect(topPage(app).getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: en('welcome_back') })).toBeVisible();
     await expect(topPage(app).locator('img.logo')).toHaveJSProperty('complete', true);
-    await app.getByRole('button', { name: 'Gmail' }).click();
-    await chooseMenuEntry(app, 'My Orders');
-    await expect(topPage(app, 'page-my_orders').getByRole('heading', { name: 'My Orders' })).toBeVisible();
+    await app.getByRole('button', { name: en('gmail') }).click();
+    await chooseMenuEntry(app, en('my_orders'));
+    await expect(
+      topPage(app, 'page-my_orders').getByRole('heading', { name: en('my_orders') }),
+    ).toBeVisible();
   });
 
   test('the manifest passes the browser’s installability check', async ({ playwright, baseURL }) => {

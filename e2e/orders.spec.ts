@@ -1,19 +1,30 @@
 import { test, expect, stack, topPage } from './fixtures.ts';
+import { content, shop } from './shop.ts';
+import { themeColour } from './theme.ts';
+import { en } from './dictionary.ts';
 import { fromMenu, startTour, type Tour } from './tour.ts';
-import { shop } from './sample-shop.ts';
 import type { Locator, Page } from '@playwright/test';
+import type { Order } from '../src/shop/index.ts';
 
-const { orders } = shop.content;
-/** The cards top to bottom: the orders in process, then the past ones, each in the document's order. */
-const ORDERS = [...orders.filter((order) => order.inProcess), ...orders.filter((order) => !order.inProcess)];
-const ORDER_CARDS = ORDERS.map((order) => [order.number, order.status] as const);
-/** The order every card opens with the sample shop, which answers every id with it. */
-const SHOWN = shop.order(ORDERS[0].id)!;
-const DELIVERING = SHOWN.steps.find((step) => step.stage === 'delivering')!;
+/** The order cards as listed: those in process first, then the past ones as the shop lists them. */
+const ORDER_CARDS = [
+  ...content.orders.filter((order) => order.inProcess),
+  ...content.orders.filter((order) => !order.inProcess),
+];
+/** What the first card opens. */
+const OPENED = shop.order(ORDER_CARDS[0].id)!;
+
+const orderTitle = (order: Order) => `${en('order_num')} ${order.number}`;
+
+/** The delivering step's line: who brings the order, and in how long. */
+function deliveringText(order: Order): string {
+  const step = order.steps.find(({ stage }) => stage === 'delivering')!;
+  return `${step.courier} ${en('is_delivering_in')} ${step.arrivesIn}.`;
+}
 
 async function openMyOrders(app: Page): Promise<Tour> {
   const tour = await fromMenu(app, 'my_orders');
-  await expect(topPage(app).getByRole('heading', { name: 'My Orders' })).toBeVisible();
+  await expect(topPage(app).getByRole('heading', { name: en('my_orders') })).toBeVisible();
   return tour;
 }
 
@@ -26,41 +37,36 @@ const orderIdOf = (screen: Locator) =>
 async function openOrderStatus(app: Page): Promise<void> {
   await openMyOrders(app);
   await orderCards(app).first().click();
-  await expect(topPage(app).getByRole('heading', { name: `Order Num ${SHOWN.number}` })).toBeVisible();
+  await expect(topPage(app).getByRole('heading', { name: orderTitle(OPENED) })).toBeVisible();
 }
 
 test.describe('order list', () => {
   test('shows the order in process, then the past orders unsorted with their repeats', async ({ app }) => {
     await openMyOrders(app);
     const main = topPage(app).locator('main');
-    await expect(main.getByRole('heading')).toHaveText(['Order in Process', 'Past Orders']);
+    await expect(main.getByRole('heading')).toHaveText([en('order_in_process'), en('past_orders')]);
     await expect(orderCards(app)).toHaveCount(ORDER_CARDS.length);
-    for (const [index, [number, status]] of ORDER_CARDS.entries()) {
-      await expect(orderCards(app).nth(index)).toHaveAccessibleName(`Order Num ${number} ${status}`);
-    }
-    for (const [index, order] of ORDERS.entries()) {
-      for (const text of [
-        order.placedAt,
-        `${shop.itemCount(order)} Items`,
-        shop.format(order.total),
-        order.payment,
-      ])
-        await expect(orderCards(app).nth(index)).toContainText(text);
+    for (const [index, order] of ORDER_CARDS.entries()) {
+      const card = orderCards(app).nth(index);
+      await expect(card).toHaveAccessibleName(`${orderTitle(order)} ${order.status}`);
+      await expect(card).toContainText(order.placedAt);
+      await expect(card).toContainText(`${shop.itemCount(order)} ${en('items')}`);
+      await expect(card).toContainText(shop.format(order.total));
+      await expect(card).toContainText(order.payment);
     }
   });
 
-  for (const [index, { id, number }] of ORDERS.entries()) {
-    test(`card ${index + 1} (order ${number}) opens the status for its own id, and Back returns to the list`, async ({
+  for (const [index, order] of ORDER_CARDS.entries()) {
+    const opened = shop.order(order.id)!;
+    test(`card ${index + 1} (order ${order.number}) opens the status of order ${opened.number}, and Back returns to the list`, async ({
       app,
     }) => {
       await openMyOrders(app);
       await orderCards(app).nth(index).click();
       await expect(topPage(app, 'page-order_info')).toBeVisible();
-      expect(await orderIdOf(topPage(app, 'page-order_info'))).toBe(id);
-      await expect(topPage(app).getByRole('heading', { name: `Order Num ${SHOWN.number}` })).toBeVisible();
-      await expect(topPage(app)).toContainText(
-        `${DELIVERING.courier} is delivering in ${DELIVERING.arrivesIn}.`,
-      );
+      expect(await orderIdOf(topPage(app, 'page-order_info'))).toBe(order.id);
+      await expect(topPage(app).getByRole('heading', { name: orderTitle(opened) })).toBeVisible();
+      await expect(topPage(app)).toContainText(deliveringText(opened));
       await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
       await expect(topPage(app, 'page-my_orders')).toBeVisible();
       await expect(stack(app)).toHaveCount(1);
@@ -82,17 +88,19 @@ test.describe('headers: Menu on a root screen, Back on a pushed one', () => {
       via: 'the side menu',
       reach: async (app) => {
         const tour = await startTour(app, 'en');
-        await tour.tap('Gmail');
+        await tour.tap(en('gmail'));
         await tour.menuEntry('track_current_order');
       },
       button: 'Menu',
     },
     {
       screen: 'page-deliveryman_info',
-      via: 'Track Now',
+      via: en('track_now'),
       reach: async (app) => {
         await openOrderStatus(app);
-        await topPage(app).getByRole('button', { name: 'Track Now' }).click();
+        await topPage(app)
+          .getByRole('button', { name: en('track_now') })
+          .click();
       },
       button: 'Back',
     },
@@ -111,62 +119,75 @@ test.describe('headers: Menu on a root screen, Back on a pushed one', () => {
 test.describe('order status', () => {
   test('only the current step has Track Now, and its Back returns to the status screen', async ({ app }) => {
     await openOrderStatus(app);
-    await expect(topPage(app).getByRole('button', { name: 'Track Now' })).toHaveCount(1);
+    const trackNow = topPage(app).getByRole('button', { name: en('track_now') });
+    await expect(trackNow).toHaveCount(1);
     await expect(
-      topPage(app).locator('.step.current').getByRole('button', { name: 'Track Now' }),
+      topPage(app)
+        .locator('.step.current')
+        .getByRole('button', { name: en('track_now') }),
     ).toBeVisible();
-    await topPage(app).getByRole('button', { name: 'Track Now' }).click();
-    await expect(topPage(app)).toContainText(SHOWN.courier!.name);
-    await topPage(app).getByRole('button', { name: 'Call Now' }).click();
+    await trackNow.click();
+    await expect(topPage(app)).toContainText(OPENED.courier!.name);
+    await topPage(app)
+      .getByRole('button', { name: en('call_now') })
+      .click();
     await expect(stack(app)).toHaveCount(3);
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(topPage(app).getByRole('heading', { name: `Order Num ${SHOWN.number}` })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: orderTitle(OPENED) })).toBeVisible();
   });
 
   test('a past order passes its own id on to the tracking and to the ordered items', async ({ app }) => {
-    const past = ORDERS.at(-1)!;
+    const past = ORDER_CARDS.at(-1)!;
     await openMyOrders(app);
     await orderCards(app).last().click();
     await expect(topPage(app, 'page-order_info')).toBeVisible();
 
-    await topPage(app).getByRole('button', { name: 'Track Now' }).click();
+    await topPage(app)
+      .getByRole('button', { name: en('track_now') })
+      .click();
     await expect(topPage(app, 'page-deliveryman_info')).toBeVisible();
     expect(await orderIdOf(topPage(app, 'page-deliveryman_info'))).toBe(past.id);
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
 
-    await topPage(app, 'page-order_info').getByRole('button', { name: 'View Ordered item' }).click();
+    await topPage(app, 'page-order_info')
+      .getByRole('button', { name: en('view_ordered_item') })
+      .click();
     const dialog = app.getByRole('dialog').locator('page-ordered_items');
-    await expect(dialog.getByRole('listitem')).toHaveCount(SHOWN.lines.length);
+    await expect(dialog.getByRole('listitem')).toHaveCount(shop.order(past.id)!.lines.length);
     expect(await orderIdOf(dialog)).toBe(past.id);
   });
 
-  test('marks the first three steps filled and the last one open', async ({ app }) => {
+  test('marks the steps done and the current one filled, and those to come open', async ({ app }) => {
     await openOrderStatus(app);
+    const [filled, open] = [
+      await themeColour(app, '--color-selected'),
+      await themeColour(app, '--color-surface'),
+    ];
     const fills = await topPage(app)
       .locator('.step')
       .evaluateAll((steps) => steps.map((step) => getComputedStyle(step, '::after').backgroundColor));
-    expect(fills).toEqual(['rgb(77, 184, 25)', 'rgb(77, 184, 25)', 'rgb(77, 184, 25)', 'rgb(255, 255, 255)']);
+    expect(fills).toEqual(OPENED.steps.map(({ state }) => (state === 'pending' ? open : filled)));
   });
 
   test('View Ordered item opens a fresh dialog after Close, and the stack stays as it was', async ({
     app,
   }) => {
     await openOrderStatus(app);
-    const view = topPage(app).getByRole('button', { name: 'View Ordered item' });
+    const view = topPage(app).getByRole('button', { name: en('view_ordered_item') });
     const dialog = app.getByRole('dialog');
 
     await view.click();
-    await expect(dialog.getByRole('heading', { name: 'Your Ordered items' })).toBeVisible();
-    await expect(dialog.getByRole('listitem')).toHaveCount(SHOWN.lines.length);
-    await expect(dialog.getByRole('heading', { level: 3 })).toHaveText(SHOWN.lines.map((line) => line.name));
+    await expect(dialog.getByRole('heading', { name: en('your_order_items') })).toBeVisible();
+    await expect(dialog.getByRole('listitem')).toHaveCount(OPENED.lines.length);
+    await expect(dialog.getByRole('heading', { level: 3 })).toHaveText(OPENED.lines.map((line) => line.name));
     await dialog.locator('page-ordered_items').evaluate((page) => page.setAttribute('data-seen', ''));
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(stack(app)).toHaveCount(2);
-    await expect(topPage(app).getByRole('heading', { name: `Order Num ${SHOWN.number}` })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: orderTitle(OPENED) })).toBeVisible();
 
     await view.click();
-    await expect(dialog.getByRole('listitem')).toHaveCount(SHOWN.lines.length);
+    await expect(dialog.getByRole('listitem')).toHaveCount(OPENED.lines.length);
     await expect(dialog.locator('page-ordered_items[data-seen]')).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);

@@ -1,17 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, topPage } from './fixtures.ts';
-import { reachDeliveryInfo, startTour, type Lang } from './tour.ts';
-import { sampleShop } from '../src/shop/sample-shop.ts';
+import { en, type Lang } from './dictionary.ts';
+import { content } from './shop.ts';
+import { reachDeliveryInfo, startTour } from './tour.ts';
 
-const { immediate, after } = sampleShop.deliveryTimes;
+const { deliveryTimes } = content;
 
 /** From sign-in through an item's details and the cart to the delivery details, as a customer goes. */
 const openDeliveryInfo = async (app: Page, lang: Lang = 'en') =>
   reachDeliveryInfo(await startTour(app, lang));
 
+/** The three fields in the order of the screen: the "Delivery After" time, the "Custom" date and time. */
 const thisYear = (app: Page) => app.evaluate(() => new Date().getFullYear());
 
-/** The three fields in the order of the screen: the "Delivery After" time, the "Custom" date and time. */
 function fields(app: Page) {
   const field = (index: number) => topPage(app).locator('ui-datetime').nth(index).getByRole('button');
   return { time1: field(0), month: field(1), time2: field(2) };
@@ -43,13 +44,13 @@ async function pick(app: Page, field: Locator, wheels: Record<string, string>): 
 }
 
 test.describe('delivery-time pickers', () => {
-  test('open with "Delivery After" selected and every field showing its label', async ({ app }) => {
+  test('open with the delivery after a time selected and every field showing its label', async ({ app }) => {
     await openDeliveryInfo(app);
-    await expect(choice(app, after.label)).toBeChecked();
+    await expect(choice(app, deliveryTimes.after.label)).toBeChecked();
     const { time1, month, time2 } = fields(app);
-    await expect(time1).toHaveText('Select time');
-    await expect(month).toHaveText('Select date');
-    await expect(time2).toHaveText('Select time');
+    await expect(time1).toHaveText(en('select_time'));
+    await expect(month).toHaveText(en('select_date'));
+    await expect(time2).toHaveText(en('select_time'));
     expect(await deliveryEvent(app)).toEqual({ month: '', time1: '', time2: '' });
   });
 
@@ -101,17 +102,17 @@ test.describe('delivery-time pickers', () => {
   test('picking never changes the delivery-time choice, and fills only its own field', async ({ app }) => {
     await openDeliveryInfo(app);
     const { time1, month, time2 } = fields(app);
-    await choice(app, immediate.label).click();
+    await choice(app, deliveryTimes.immediate.label).click();
     await pick(app, time1, { Hour: '9', Minutes: '05', 'AM/PM': 'PM' });
-    await expect(choice(app, immediate.label)).toBeChecked();
+    await expect(choice(app, deliveryTimes.immediate.label)).toBeChecked();
     await expect(time1).toHaveText('9:05 PM');
-    await expect(month).toHaveText('Select date');
-    await expect(time2).toHaveText('Select time');
+    await expect(month).toHaveText(en('select_date'));
+    await expect(time2).toHaveText(en('select_time'));
 
     await pick(app, month, { Month: 'Jun', Day: '12', Year: '2027' });
     await pick(app, time2, { Hour: '6', Minutes: '30', 'AM/PM': 'AM' });
-    await expect(choice(app, immediate.label)).toBeChecked();
-    await expect(choice(app, 'Custom')).not.toBeChecked();
+    await expect(choice(app, deliveryTimes.immediate.label)).toBeChecked();
+    await expect(choice(app, deliveryTimes.custom.label)).not.toBeChecked();
     expect(await deliveryEvent(app)).toEqual({ time1: '21:05', month: '2027-06-12', time2: '06:30' });
   });
 
@@ -132,9 +133,9 @@ test.describe('delivery-time pickers', () => {
         .click();
       await cancel(app);
       await expect(app.getByRole('dialog')).toHaveCount(0);
-      await expect(time1).toHaveText('Select time');
+      await expect(time1).toHaveText(en('select_time'));
       await expect(time1).toBeFocused();
-      await expect(choice(app, after.label)).toBeChecked();
+      await expect(choice(app, deliveryTimes.after.label)).toBeChecked();
       expect((await deliveryEvent(app)).time1).toBe('');
     });
   }

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, keepPopup, openApp, outOfReach, popup, topPage } from './fixtures.ts';
+import { en } from './dictionary.ts';
 
 const ADDRESS = 'ada.lovelace@example.com';
+
+test.use({ promotion: true });
 
 // The popup's timer is under test: its clock is faked, and the popup is left open for the test to use.
 test.beforeEach(async ({ app }) => {
@@ -45,7 +48,7 @@ test.describe('the popup opens by itself', () => {
 
   test('above an open side menu, usable there, and the menu is back once it closes', async ({ app }) => {
     await openApp(app);
-    await app.getByRole('button', { name: 'Gmail' }).click();
+    await app.getByRole('button', { name: en('gmail') }).click();
     await topPage(app).getByRole('button', { name: 'Menu' }).click();
     await expect(app.locator('ui-menu')).toBeVisible();
 
@@ -71,7 +74,7 @@ test.describe('closing and refusing', () => {
     await emailField(app).fill(ADDRESS);
     await popup(app).getByRole('button', { name: 'Close' }).click();
     await expect(popup(app)).toHaveCount(0);
-    await expect(topPage(app).getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: en('welcome_back') })).toBeVisible();
     expect(sent).toEqual([]);
     await app.clock.runFor(60_000);
     await expect(popup(app)).toHaveCount(0);
@@ -112,7 +115,7 @@ test.describe('subscribing', () => {
     await expect(app.getByRole('status')).toHaveText('Submitted successfully.');
     await expect(popup(app)).toHaveCount(0);
     await expect(app.getByRole('alertdialog')).toHaveCount(0);
-    await expect(topPage(app).getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
+    await expect(topPage(app).getByRole('heading', { name: en('welcome_back') })).toBeVisible();
   });
 
   for (const [failure, answer] of [

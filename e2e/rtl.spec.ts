@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { SCREENS, dictionary, expectScreen, screenOf, startTour, type Lang, type Tour } from './tour.ts';
+import { themePixels } from './theme.ts';
+import { dictionary, type Lang } from './dictionary.ts';
+import { SCREENS, expectScreen, screenOf, startTour, type Tour } from './tour.ts';
 
 type Side = 'left' | 'right';
 type Align = Side | 'center';
@@ -19,9 +21,10 @@ interface ScreenChecks {
   fields?: [string, Align, Align][];
   /** What a screen checks beyond those, given its start side. */
   more?: (screen: Locator, tour: Tour, start: Side) => Promise<void>;
+  /** Checks the promotion's buy button too, so it runs on the build with the promotion. */
+  promotion?: true;
 }
 
-const STRIP_END_GAP = 15;
 const NAME_FIELDS: [string, Align, Align][] = [
   ['input[name="mobile"]', 'left', 'left'],
   ['input[name="full_name"]', 'left', 'left'],
@@ -40,6 +43,7 @@ const CHECKS: readonly ScreenChecks[] = [
   },
   {
     tag: 'page-home',
+    promotion: true,
     starts: ['.section-heading'],
     ends: [SEARCH, ['.buy-button', ':scope']],
     strips: [
@@ -223,7 +227,9 @@ async function expectMirrored(tour: Tour, checks: ScreenChecks, lang: Lang) {
       screen.locator(strip).first().boundingBox(),
     ]);
     const gap = start === 'right' ? outer!.x + outer!.width - (box!.x + box!.width) : box!.x - outer!.x;
-    expect(Math.round(gap), `${strip} begins at the ${start}`).toBe(STRIP_END_GAP);
+    expect(Math.round(gap), `${strip} begins at the ${start}`).toBe(
+      await themePixels(tour.page, '--strip-end-gap'),
+    );
   }
   for (const [field, arabic, english] of checks.fields ?? []) {
     expect(await typedAlignment(screen.locator(field).first()), field).toBe(lang === 'ar' ? arabic : english);
@@ -255,7 +261,7 @@ async function switchToEnglish(arabic: Tour): Promise<Tour> {
 test.describe('right-to-left layout', () => {
   for (const checks of CHECKS) {
     test(`${checks.tag} is mirrored in Arabic`, async ({ app }) => {
-      const tour = await startTour(app, 'ar');
+      const tour = await startTour(app, 'ar', { promotion: checks.promotion });
       await reachOf(checks.tag)(tour);
       await expectMirrored(tour, checks, 'ar');
     });
@@ -263,7 +269,7 @@ test.describe('right-to-left layout', () => {
     test(`${checks.tag} is laid out left to right again after switching from Arabic to English`, async ({
       app,
     }) => {
-      const english = await switchToEnglish(await startTour(app, 'ar'));
+      const english = await switchToEnglish(await startTour(app, 'ar', { promotion: checks.promotion }));
       await reachOf(checks.tag)(english);
       await expectMirrored(english, checks, 'en');
     });
@@ -288,7 +294,7 @@ test.describe('no screen scrolls sideways', () => {
       test(`at ${width} px in ${lang === 'en' ? 'English' : 'Arabic'}`, async ({ app }) => {
         await app.setViewportSize({ width, height: 740 });
         for (const screen of SCREENS) {
-          const tour = await startTour(app, lang, { fakeClock: screen.fakeClock });
+          const tour = await startTour(app, lang, screen.start);
           await screen.reach(tour);
           await expectScreen(app, screen.tag);
           expect(await horizontalOverflow(app, screen.tag), screen.tag).toEqual([]);

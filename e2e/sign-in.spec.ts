@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, stack, topPage } from './fixtures.ts';
+import { en } from './dictionary.ts';
 
 test.describe('first start', () => {
   test('shows the sign-in screen alone, in English, left to right', async ({ app }) => {
@@ -7,7 +8,7 @@ test.describe('first start', () => {
     await expect(stack(app)).toHaveCount(1);
     await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(app.locator('html')).toHaveAttribute('lang', 'en');
-    await expect(topPage(app, 'page-sign_in').getByLabel('Mobil Number')).toBeEmpty();
+    await expect(topPage(app, 'page-sign_in').getByLabel(en('mobil_number'))).toBeEmpty();
     await expect(app.getByRole('button', { name: 'Menu' })).toHaveCount(0);
     await expect(app.locator('#splash')).toHaveCount(0);
     await expect(app.locator('#app-shell')).toHaveCount(0);
@@ -31,9 +32,9 @@ test.describe('the start page before the app code runs', () => {
   test('already shows the English sign-in screen, ready for input, and no splash', async ({ app }) => {
     await withoutCode(app);
     await app.goto('/');
-    await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeVisible();
-    await expect(app.getByRole('button', { name: 'Gmail' })).toBeEnabled();
-    await expect(app.getByLabel('Mobil Number')).toBeEditable();
+    await expect(app.getByRole('heading', { name: en('welcome_back') })).toBeVisible();
+    await expect(app.getByRole('button', { name: en('gmail') })).toBeEnabled();
+    await expect(app.getByLabel(en('mobil_number'))).toBeEditable();
     await expect(app.locator('#splash')).toBeHidden();
   });
 
@@ -42,22 +43,22 @@ test.describe('the start page before the app code runs', () => {
   }) => {
     const release = await holdCode(app);
     await app.goto('/', { waitUntil: 'commit' });
-    await app.getByLabel('Mobil Number').fill('5550100');
+    await app.getByLabel(en('mobil_number')).fill('5550100');
     release();
-    const field = topPage(app, 'page-sign_in').getByLabel('Mobil Number');
+    const field = topPage(app, 'page-sign_in').getByLabel(en('mobil_number'));
     await expect(field).toHaveValue('5550100');
     await expect(field).toBeFocused();
   });
 
   const TAPS = [
-    { tap: 'Gmail', screen: 'page-home', depth: 1 },
-    { tap: 'Continue', screen: 'page-register', depth: 2 },
+    { tap: en('gmail'), screen: 'page-home', depth: 1 },
+    { tap: en('continue'), screen: 'page-register', depth: 2 },
   ];
   for (const { tap, screen, depth } of TAPS) {
     test(`a tap on ${tap} in it is kept and carried out once the app has started`, async ({ app }) => {
       const release = await holdCode(app);
       await app.goto('/', { waitUntil: 'commit' });
-      await app.getByLabel('Mobil Number').fill('5550100');
+      await app.getByLabel(en('mobil_number')).fill('5550100');
       const button = app.getByRole('button', { name: tap });
       await button.click();
       // Busy, so assistive technology tells the tap was taken; the page did not reload with a form submit.
@@ -69,7 +70,7 @@ test.describe('the start page before the app code runs', () => {
       expect(new URL(app.url()).search).toBe('');
       if (depth > 1) {
         await topPage(app, screen).getByRole('button', { name: 'Back', exact: true }).click();
-        await expect(topPage(app, 'page-sign_in').getByLabel('Mobil Number')).toHaveValue('5550100');
+        await expect(topPage(app, 'page-sign_in').getByLabel(en('mobil_number'))).toHaveValue('5550100');
       }
     });
   }
@@ -79,7 +80,7 @@ test.describe('the start page before the app code runs', () => {
     await withoutCode(app);
     await app.goto('/');
     await expect(app.locator('#splash')).toBeVisible();
-    await expect(app.getByRole('heading', { name: 'Welcome Back!' })).toBeHidden();
+    await expect(app.getByRole('heading', { name: en('welcome_back') })).toBeHidden();
   });
 });
 
@@ -88,15 +89,19 @@ test.describe('sign-in flow', () => {
     app,
   }) => {
     await openApp(app);
-    await topPage(app, 'page-sign_in').getByLabel('Mobil Number').fill('5551234');
-    await app.getByRole('button', { name: 'Continue' }).click();
-
-    await expect(topPage(app, 'page-register').getByRole('heading', { name: 'Register Now' })).toBeVisible();
-    await topPage(app).getByLabel('Full Name').fill('Ada');
-    await topPage(app, 'page-register').getByRole('button', { name: 'Continue' }).click();
+    await topPage(app, 'page-sign_in').getByLabel(en('mobil_number')).fill('5551234');
+    await app.getByRole('button', { name: en('continue') }).click();
 
     await expect(
-      topPage(app, 'page-verification').getByRole('heading', { name: 'Phone Verification' }),
+      topPage(app, 'page-register').getByRole('heading', { name: en('register_now') }),
+    ).toBeVisible();
+    await topPage(app).getByLabel(en('full_name')).fill('Ada');
+    await topPage(app, 'page-register')
+      .getByRole('button', { name: en('continue') })
+      .click();
+
+    await expect(
+      topPage(app, 'page-verification').getByRole('heading', { name: en('phone_verification') }),
     ).toBeVisible();
     await expect(stack(app)).toHaveCount(3);
     // The screens below wait out of sight.
@@ -105,13 +110,13 @@ test.describe('sign-in flow', () => {
     await expect(topPage(app).getByRole('button', { name: 'Menu' })).toHaveCount(0);
 
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(topPage(app, 'page-register').getByLabel('Full Name')).toHaveValue('Ada');
+    await expect(topPage(app, 'page-register').getByLabel(en('full_name'))).toHaveValue('Ada');
     await topPage(app, 'page-register').getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(topPage(app, 'page-sign_in').getByLabel('Mobil Number')).toHaveValue('5551234');
+    await expect(topPage(app, 'page-sign_in').getByLabel(en('mobil_number'))).toHaveValue('5551234');
     await expect(stack(app)).toHaveCount(1);
   });
 
-  for (const name of ['Facebook', 'Gmail'] as const) {
+  for (const name of [en('facebook'), en('gmail')]) {
     test(`${name} replaces the stack with the home screen`, async ({ app }) => {
       await openApp(app);
       await app.getByRole('button', { name }).click();
@@ -124,22 +129,28 @@ test.describe('sign-in flow', () => {
 
   test('Submit replaces the stack with the home screen', async ({ app }) => {
     await openApp(app);
-    await app.getByRole('button', { name: 'Continue' }).click();
-    await topPage(app, 'page-register').getByRole('button', { name: 'Continue' }).click();
-    await topPage(app, 'page-verification').getByPlaceholder('Enter 4 digit OTP').fill('12');
-    await topPage(app, 'page-verification').getByRole('button', { name: 'Submit' }).click();
+    await app.getByRole('button', { name: en('continue') }).click();
+    await topPage(app, 'page-register')
+      .getByRole('button', { name: en('continue') })
+      .click();
+    await topPage(app, 'page-verification').getByPlaceholder(en('enter_4_digit_otp')).fill('12');
+    await topPage(app, 'page-verification')
+      .getByRole('button', { name: en('submit') })
+      .click();
     await expect(topPage(app, 'page-home')).toBeVisible();
     await expect(stack(app)).toHaveCount(1);
   });
 
   test('Back to sign in replaces the stack with a fresh sign-in screen', async ({ app }) => {
     await openApp(app);
-    await topPage(app, 'page-sign_in').getByLabel('Mobil Number').fill('777');
-    await app.getByRole('button', { name: 'Continue' }).click();
-    await topPage(app, 'page-register').getByRole('button', { name: 'Back to sign in' }).click();
+    await topPage(app, 'page-sign_in').getByLabel(en('mobil_number')).fill('777');
+    await app.getByRole('button', { name: en('continue') }).click();
+    await topPage(app, 'page-register')
+      .getByRole('button', { name: en('back_to_sign_in') })
+      .click();
     await expect(topPage(app, 'page-sign_in')).toBeVisible();
     await expect(stack(app)).toHaveCount(1);
-    await expect(topPage(app).getByLabel('Mobil Number')).toHaveValue('');
+    await expect(topPage(app).getByLabel(en('mobil_number'))).toHaveValue('');
     await expect(topPage(app).getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   });
 });

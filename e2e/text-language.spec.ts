@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { OVERLAYS, SCREENS, expectScreen, startTour, type Tour } from './tour.ts';
+import { content, dishesOf, firstCategory, shop } from './shop.ts';
+import { dictionary } from './dictionary.ts';
+import { OVERLAYS, SCREENS, expectScreen, startTour, type StartOptions, type Tour } from './tour.ts';
 
 /*
  * Fixed English texts (names, descriptions, options, statuses, dates, addresses) stay English in every
@@ -13,9 +15,9 @@ const LANG = 'tr';
 const MARK = '\u2060';
 
 /** Opens the app in the marked interface language; the tour then finds controls by their marked names. */
-async function startMarked(page: Page, fakeClock = false): Promise<Tour> {
+async function startMarked(page: Page, start?: StartOptions): Promise<Tour> {
   await markTranslations(page);
-  const tour = await startTour(page, LANG, { fakeClock });
+  const tour = await startTour(page, LANG, start);
   const t = tour.t;
   tour.t = (key) => MARK + t(key) + MARK;
   return tour;
@@ -74,7 +76,7 @@ function misplacedTexts(root: Locator): Promise<Misplaced[]> {
 test.describe('the language each text is marked with, in Turkish', () => {
   for (const screen of SCREENS) {
     test(`on ${screen.tag}`, async ({ app }) => {
-      const tour = await startMarked(app, screen.fakeClock);
+      const tour = await startMarked(app, screen.start);
       await screen.reach(tour);
       expect(await misplacedTexts(await expectScreen(app, screen.tag))).toEqual([]);
     });
@@ -92,8 +94,8 @@ test.describe('the language each text is marked with, in Turkish', () => {
 test("the popup's own messages are marked English, in Turkish", async ({ app }) => {
   // Never answered, so the sending overlay stays up to be looked at.
   await app.route('**/api/subscribe', () => {});
-  const tour = await startMarked(app, true);
-  await SCREENS.find(({ tag }) => tag === 'page-teskor_popup')!.reach(tour);
+  const popupScreen = SCREENS.find(({ tag }) => tag === 'page-teskor_popup')!;
+  await popupScreen.reach(await startMarked(app, popupScreen.start));
   const popup = await expectScreen(app, 'page-teskor_popup');
   // Stopped, so the toast stays for the check.
   await app.clock.pauseAt((await app.evaluate(() => Date.now())) + 1000);
@@ -113,33 +115,48 @@ test("the popup's own messages are marked English, in Turkish", async ({ app }) 
 
 test.describe('capitals in Turkish', () => {
   // Fixed English capitalised by the style keeps the dotless capital I; translated Turkish keeps its İ.
+  const turkish = dictionary(LANG);
+  /** The first text with a small i, whose capital tells the two apart; else the first. */
+  const withI = (texts: string[]) => texts.find((text) => text.includes('i')) ?? texts[0];
+  const english = (texts: string[]) => withI(texts).toUpperCase();
+  const translated = (key: string) => turkish(key).toLocaleUpperCase(LANG);
   const CASES: { name: string; reach: string; text: string; shown: string }[] = [
-    { name: 'a best seller', reach: 'page-home', text: '.card-name', shown: 'GARLIC BREAD' },
+    {
+      name: 'a best seller',
+      reach: 'page-home',
+      text: '.card-name',
+      shown: english(shop.dishes(content.home.bestSellers).map((dish) => dish.name)),
+    },
     {
       name: 'a menu item',
       reach: 'page-explore_menu',
       text: '.name',
-      shown: 'CHIKEN DELIGHT',
+      shown: english(dishesOf(firstCategory).map((dish) => dish.name)),
     },
     {
       name: 'the order in process',
       reach: 'page-my_orders',
       text: '.status',
-      shown: 'IN TRANSIST',
+      shown: english([shop.order()!.status]),
     },
-    { name: 'a past order', reach: 'page-my_orders', text: '.status', shown: 'DELIVERED' },
-    { name: 'an item tab', reach: 'page-item_info', text: '.tab-title', shown: 'BOYUT SEÇİN' },
+    {
+      name: 'a past order',
+      reach: 'page-my_orders',
+      text: '.status',
+      shown: english(content.orders.filter((order) => !order.inProcess).map((order) => order.status)),
+    },
+    { name: 'an item tab', reach: 'page-item_info', text: '.tab-title', shown: translated('select_size') },
     {
       name: 'the Track Now label',
       reach: 'page-order_info',
       text: '.track-now',
-      shown: 'ŞİMDİ TAKİP ET',
+      shown: translated('track_now'),
     },
     {
       name: 'the confirmation',
       reach: 'page-order_placed',
       text: '.confirmed',
-      shown: 'SİPARİŞ ONAYLANDI!',
+      shown: translated('order_confirmed'),
     },
   ];
 

@@ -1,18 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { dictionary, type Lang } from './dictionary.ts';
 import { chooseMenuEntry, keepPopup, topPage } from './fixtures.ts';
-
-/** The codes of the nine dictionaries. */
-export type Lang = 'en' | 'ar' | 'fr' | 'es' | 'id' | 'pt' | 'tr' | 'it' | 'sw';
-
-/** The texts of a dictionary, so a journey can find controls by their name in any language. */
-export function dictionary(lang: Lang): (key: string) => string {
-  const texts = JSON.parse(
-    readFileSync(join(import.meta.dirname, '../src/assets/i18n', `${lang}.json`), 'utf8'),
-  ) as Record<string, string>;
-  return (key) => texts[key] ?? key;
-}
+import { promotionOrigin } from './promotion.ts';
+import { content, shop } from './shop.ts';
 
 export interface Tour {
   page: Page;
@@ -37,15 +27,28 @@ const MENU_SCREENS: Record<string, string> = {
   logout: 'page-sign_in',
 };
 
-function escape(text: string): RegExp {
-  return new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+/** The text as a regular expression that matches it literally. */
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/**
- * Opens the app fresh in a language (stored before the start, as a returning user would have it). With
- * `fakeClock`, for a screen that a timer opens, the page clock is installed before the start.
- */
-export async function startTour(page: Page, lang: Lang, { fakeClock = false } = {}): Promise<Tour> {
+function escape(text: string): RegExp {
+  return new RegExp(escapeRegExp(text));
+}
+
+export interface StartOptions {
+  /** For a screen that a timer opens: the page clock is installed before the start. */
+  fakeClock?: boolean;
+  /** For a screen of the promotion: the build that has it (see promotion.ts) is opened. */
+  promotion?: boolean;
+}
+
+/** Opens the app fresh in a language (stored before the start, as a returning user would have it). */
+export async function startTour(
+  page: Page,
+  lang: Lang,
+  { fakeClock = false, promotion = false }: StartOptions = {},
+): Promise<Tour> {
   if (fakeClock) await page.clock.install();
   await page.addInitScript((code) => {
     if (!sessionStorage.getItem('tour-started')) {
@@ -54,7 +57,7 @@ export async function startTour(page: Page, lang: Lang, { fakeClock = false } = 
     }
   }, lang);
   const t = dictionary(lang);
-  await page.goto('/');
+  await page.goto(promotion ? `${promotionOrigin()}/` : '/');
   await expect(topPage(page, 'page-sign_in').getByRole('heading', { name: t('welcome_back') })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
   const top = () => topPage(page);
@@ -76,11 +79,18 @@ export async function startTour(page: Page, lang: Lang, { fakeClock = false } = 
   return tour;
 }
 
+export interface Screen {
+  tag: string;
+  /** How its tour starts. */
+  start?: StartOptions;
+  reach: (tour: Tour) => Promise<void>;
+}
+
 /**
- * The app's screens, each with the way a user reaches it from a fresh start. The popup is reached by its
- * timer: its tour starts with the fake clock (`fakeClock`).
+ * The app's screens, each with the way a user reaches it from a fresh start. The popup is the promotion's
+ * and is reached by its timer: its tour starts on the build with the promotion, with the fake clock.
  */
-export const SCREENS: readonly { tag: string; fakeClock?: true; reach: (tour: Tour) => Promise<void> }[] = [
+export const SCREENS: readonly Screen[] = [
   { tag: 'page-sign_in', reach: async () => {} },
   { tag: 'page-register', reach: (t) => t.tap(t.t('continue')) },
   {
@@ -128,7 +138,7 @@ export const SCREENS: readonly { tag: string; fakeClock?: true; reach: (tour: To
   { tag: 'page-managelanguage', reach: async (t) => (await signIn(t), await t.menuEntry('change_language')) },
   {
     tag: 'page-teskor_popup',
-    fakeClock: true,
+    start: { fakeClock: true, promotion: true },
     reach: async (t) => {
       await keepPopup(t.page);
       await t.page.clock.runFor(15_000);
@@ -150,10 +160,28 @@ export async function fromMenu(page: Page, entryKey: string, lang: Lang = 'en'):
   return tour;
 }
 
+/** A home tile's button: its name is the tile's, then its count. */
+export function tileButton(screen: Locator, name: string): Locator {
+  return screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)} `) });
+}
+
+/** The home screen's best sellers, in the order of their strip. */
+export const BEST_SELLERS = shop.dishes(content.home.bestSellers);
+
+/** The picture of the home screen's best seller at that place in its strip, in the tour's language. */
+export function bestSellerPicture(t: Tour, index = 0): Locator {
+  return t
+    .top()
+    .locator('section', { has: t.page.getByRole('heading', { name: t.t('best_seller'), exact: true }) })
+    .locator('.card')
+    .nth(index)
+    .getByRole('button', { name: BEST_SELLERS[index].name, exact: true });
+}
+
 /** The item details, from the home screen's first best-seller picture. */
 export async function reachItemInfo(t: Tour): Promise<void> {
   await signIn(t);
-  await t.top().locator('button:has(img[src$="item_pizza1.png"])').first().click();
+  await bestSellerPicture(t).click();
   await expectScreen(t.page, 'page-item_info');
 }
 

@@ -7,6 +7,8 @@ import type { Page } from '@playwright/test';
 import { build, type Plugin } from 'vite';
 import { startServerProcess, type ServerProcess } from '../server/server-process.ts';
 import { test, expect, topPage } from './fixtures.ts';
+import { en } from './dictionary.ts';
+import { content } from './shop.ts';
 
 /**
  * Two builds of the app served one after the other at one origin, as a deploy does. One worker runs the
@@ -25,7 +27,7 @@ interface Build {
 
 /** Marks a build: its start script records `id` on the document, and the English sign-in title ends in `id`. */
 function marked(id: string): Plugin {
-  const retitle = (english: string) => english.replace('Welcome Back!', `Welcome Back! ${id}`);
+  const retitle = (english: string) => english.replace(en('welcome_back'), `${en('welcome_back')} ${id}`);
   return {
     name: 'build-marker',
     transform(code, file) {
@@ -94,7 +96,7 @@ async function visitAndStay(page: Page, origin: string): Promise<void> {
 
 /** Shows that the page runs `app`: its start script, its English dictionary, and only its scripts and styles. */
 async function expectRunning(page: Page, app: Build): Promise<void> {
-  await expect(topPage(page).getByRole('heading', { name: `Welcome Back! ${app.id}` })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: `${en('welcome_back')} ${app.id}` })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-build', app.id);
   const loaded = await page.evaluate(() =>
     [
@@ -111,8 +113,7 @@ async function expectRunning(page: Page, app: Build): Promise<void> {
   expect(loaded.filter((file) => !other.files.has(file))).not.toEqual([]);
 }
 
-const notice = (page: Page) =>
-  page.getByRole('status').filter({ hasText: 'A new version of the app is ready.' });
+const notice = (page: Page) => page.getByRole('status').filter({ hasText: en('update_ready') });
 
 test('a returning user is told of the new version and moves to it in one tap, with every open window; it then works offline', async ({
   app,
@@ -129,7 +130,12 @@ test('a returning user is told of the new version and moves to it in one tap, wi
   await expect(notice(app)).toBeVisible();
   await expectRunning(app, v1);
 
-  await Promise.all([app.waitForEvent('load'), notice(app).getByRole('button', { name: 'Reload' }).click()]);
+  await Promise.all([
+    app.waitForEvent('load'),
+    notice(app)
+      .getByRole('button', { name: en('update_reload') })
+      .click(),
+  ]);
   await expectRunning(app, v2);
   await expect(notice(app)).toHaveCount(0);
   // Left on the old version, it would ask the new worker for files that are gone.
@@ -139,15 +145,15 @@ test('a returning user is told of the new version and moves to it in one tap, wi
   await context.setOffline(true);
   await app.reload();
   await expectRunning(app, v2);
-  await app.getByRole('button', { name: 'Gmail' }).click();
-  await expect(topPage(app, 'page-home').locator('.tile')).toHaveCount(4);
+  await app.getByRole('button', { name: en('gmail') }).click();
+  await expect(topPage(app, 'page-home').locator('.tile')).toHaveCount(content.home.tiles.length);
 });
 
 test('an update found while the app is open waits for the user, who may close the notice and keep working', async ({
   app,
 }) => {
   await visitAndStay(app, await serve(v1));
-  const gmail = app.getByRole('button', { name: 'Gmail' });
+  const gmail = app.getByRole('button', { name: en('gmail') });
   await gmail.focus();
 
   await serve(v2);
@@ -165,10 +171,12 @@ test('an update found while the app is open waits for the user, who may close th
   );
   expect(tapped).toBe(true);
 
-  await notice(app).getByRole('button', { name: 'Close' }).click();
+  await notice(app)
+    .getByRole('button', { name: en('close') })
+    .click();
   await expect(notice(app)).toHaveCount(0);
   await gmail.click();
-  await expect(topPage(app, 'page-home').locator('.tile')).toHaveCount(4);
+  await expect(topPage(app, 'page-home').locator('.tile')).toHaveCount(content.home.tiles.length);
 
   await app.reload();
   await expect(notice(app)).toBeVisible();

@@ -6,7 +6,8 @@ import { findChromium } from './chromium.ts';
 
 import { tmpdir } from 'node:os';
 import { startServerProcess } from '../server/server-process.ts';
-import { OVERLAYS, SCREENS, expectScreen, startTour, type Lang, type Tour } from '../e2e/tour.ts';
+import type { Lang } from '../e2e/dictionary.ts';
+import { OVERLAYS, SCREENS, expectScreen, startTour, type Tour } from '../e2e/tour.ts';
 
 /**
  * Every screen, the open side menu, an action sheet, a picker and the popup, in English and Arabic, or in

@@ -5,6 +5,10 @@ import type { ShopDocument } from './types.ts';
 
 type Draft<T> = { -readonly [K in keyof T]: Draft<T[K]> };
 
+const { home, orders } = sampleShop;
+const lastTile = home.tiles.length - 1;
+const lastOrder = orders.length - 1;
+
 /** A copy of the sample shop with one fault put in by `spoil`. */
 function spoiled(spoil: (shop: Draft<ShopDocument>) => void): unknown {
   const shop = structuredClone(sampleShop) as Draft<ShopDocument>;
@@ -60,12 +64,12 @@ describe('a shop document', () => {
     {
       fault: 'a best seller that is no dish',
       value: spoiled((s) => s.home.bestSellers.push('pineapple')),
-      path: 'home.bestSellers[8]',
+      path: `home.bestSellers[${home.bestSellers.length}]`,
     },
     {
       fault: 'a tile opening an unknown category',
-      value: spoiled((s) => (s.home.tiles[3].category = 'desserts')),
-      path: 'home.tiles[3].category',
+      value: spoiled((s) => (s.home.tiles[lastTile].category = 'desserts')),
+      path: `home.tiles[${lastTile}].category`,
     },
     {
       fault: 'two dishes with one id',
@@ -74,8 +78,8 @@ describe('a shop document', () => {
     },
     {
       fault: 'two orders with one id',
-      value: spoiled((s) => (s.orders[4].id = s.orders[2].id)),
-      path: 'orders[4].id',
+      value: spoiled((s) => (s.orders[lastOrder].id = s.orders[0].id)),
+      path: `orders[${lastOrder}].id`,
     },
     {
       fault: 'a preselected choice that is not offered',
