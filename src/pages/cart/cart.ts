@@ -45,7 +45,7 @@ export class CartPage extends AppPage {
           ><span class="step">-</span><span class="quantity">${line.quantity}</span
           ><span class="step">+</span></span
         >
-        <span class="price" lang="en">${shop.format(line.price)}</span>
+        <span class="price" lang=${shop.content.moneyLocale}>${shop.format(line.price)}</span>
       </div>
     </li>`;
   }
@@ -72,10 +72,12 @@ export class CartPage extends AppPage {
         </div>
         <div class="totals">
           <p class="d-flex">
-            <span>${this.t('sub_total')}</span><span class="end">${shop.format(cart.subTotal)}</span>
+            <span>${this.t('sub_total')}</span
+            ><span class="end" lang=${shop.content.moneyLocale}>${shop.format(cart.subTotal)}</span>
           </p>
           <p class="d-flex">
-            <span>${this.t('tax')}${rate}</span><span class="end">${shop.format(cart.tax)}</span>
+            <span>${this.t('tax')}${rate}</span
+            ><span class="end" lang=${shop.content.moneyLocale}>${shop.format(cart.tax)}</span>
           </p>
         </div>
         <button
@@ -85,7 +87,8 @@ export class CartPage extends AppPage {
         >
           <span>${this.t('cuntinue_to_payment')}</span>
           <span class="amount"
-            ><bdi>${shop.format(cart.total, 'spaced')}</bdi><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon
+            ><bdi lang=${shop.content.moneyLocale}>${shop.format(cart.total, 'spaced')}</bdi
+            ><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon
           ></span>
         </button>
       </footer>

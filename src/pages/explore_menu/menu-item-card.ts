@@ -69,7 +69,7 @@ export class MenuItemCard extends LitElement {
         <p class="description clamp-3 latin" lang="en">${description}</p>
         <div class="row">${SELECTS.map((select) => this.select(select))}</div>
         <div class="row price-row first-line-row">
-          <span class="col-5 price" lang="en">${this.shop.format(price)}</span>
+          <span class="col-5 price" lang=${this.shop.content.moneyLocale}>${this.shop.format(price)}</span>
           <span class="col-7 note">${t('customisation_available')}</span>
         </div>
       </div>

@@ -61,7 +61,7 @@ export class ItemInfoPage extends AppPage {
         ${description.split('\n').map((line, index) => (index ? html`<br />${line}` : line))}
       </p>
       <div class="item-row">
-        <span class="price" lang="en">${shop.format(price)}</span>
+        <span class="price" lang=${shop.content.moneyLocale}>${shop.format(price)}</span>
         <span class="stepper">
           <button type="button" class="step tap-area">-</button><span class="quantity">1</span
           ><button type="button" class="step tap-area">+</button>
@@ -100,7 +100,9 @@ export class ItemInfoPage extends AppPage {
           ({ id, name, price }) =>
             html`<button type="button" role="radio" class="tile" value=${id} lang="en">
               <span class="tile-name">${name}</span>
-              <span class="tile-price">${price ? shop.format(price) : ''}</span>
+              <span class="tile-price" lang=${shop.content.moneyLocale}
+                >${price ? shop.format(price) : ''}</span
+              >
             </button>`,
         )}
       </ui-radio-group>`,
@@ -125,7 +127,10 @@ export class ItemInfoPage extends AppPage {
           @click=${() => void this.cart()}
         >
           <ui-icon .path=${mdiBasket}></ui-icon>
-          <span class="summary">1 ${this.t('item')} |  <bdi>${shop.format(dish.price)}</bdi></span>
+          <span class="summary"
+            >1 ${this.t('item')} | 
+            <bdi lang=${shop.content.moneyLocale}>${shop.format(dish.price)}</bdi></span
+          >
           <span class="amount"
             >${this.t('view_cart')}<ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon
           ></span>

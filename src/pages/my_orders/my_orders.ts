@@ -30,7 +30,10 @@ export class MyOrdersPage extends AppPage {
           <span class="cell"
             ><span class="caption">${this.t('ordered')}</span>${count} ${this.t('items')}</span
           >
-          <span class="cell"><span class="caption">${this.t('payment')}</span>${amount}</span>
+          <span class="cell"
+            ><span class="caption">${this.t('payment')}</span
+            ><span lang=${shop.content.moneyLocale}>${amount}</span></span
+          >
           <span class="cell" lang="en">${order.payment}</span>
         </span>
       </button>

@@ -25,7 +25,10 @@ export class OrderInfoPage extends AppPage {
   private summary(shop: Shop, order: Order) {
     const columns = [
       [this.t('ordered_items'), `${shop.itemCount(order)} ${this.t('items')}`],
-      [html`<span lang="en">${order.payment}</span>`, shop.format(order.total)],
+      [
+        html`<span lang="en">${order.payment}</span>`,
+        html`<span lang=${shop.content.moneyLocale}>${shop.format(order.total)}</span>`,
+      ],
       [this.t('esrimated_time'), html`<bdi lang="en">${order.estimatedTime}</bdi>`],
     ];
     return html`<div class="summary">

@@ -28,7 +28,10 @@ export class OrderedItemsPage extends AppPage {
       </div>
       <div class="item-text" lang="en">
         <h3 class="name">${line.name}</h3>
-        <p class="options"><span>${line.options.join(' | ')}</span><span class="price">${price}</span></p>
+        <p class="options">
+          <span>${line.options.join(' | ')}</span
+          ><span class="price" lang=${shop.content.moneyLocale}>${price}</span>
+        </p>
         <p class="description clamp-3 latin">${line.details}</p>
       </div>
     </li>`;

@@ -34,7 +34,7 @@ export class PaymentPage extends AppPage {
   private banner(shop: Shop) {
     return html`<div class="banner shadow">
       <p class="banner-label">${this.t('amount_payable')}</p>
-      <p class="banner-amount">${shop.format(shop.content.cart.total)}</p>
+      <p class="banner-amount" lang=${shop.content.moneyLocale}>${shop.format(shop.content.cart.total)}</p>
     </div>`;
   }
 
@@ -59,7 +59,8 @@ export class PaymentPage extends AppPage {
         >
           <span>${this.t('place_an_order')}</span>
           <span class="amount"
-            ><bdi>${shop.format(cart.total, 'spaced')}</bdi><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon
+            ><bdi lang=${shop.content.moneyLocale}>${shop.format(cart.total, 'spaced')}</bdi
+            ><ui-icon flip-rtl .path=${mdiArrowRight}></ui-icon
           ></span>
         </button>
       </footer>
