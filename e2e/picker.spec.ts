@@ -7,6 +7,8 @@ const openDeliveryInfo = async (app: Page, lang: Lang = 'en') =>
   reachDeliveryInfo(await startTour(app, lang));
 
 /** The three fields in the order of the screen: the "Delivery After" time, the "Custom" date and time. */
+const thisYear = (app: Page) => app.evaluate(() => new Date().getFullYear());
+
 function fields(app: Page) {
   const field = (index: number) => topPage(app).locator('ui-datetime').nth(index).getByRole('button');
   return { time1: field(0), month: field(1), time2: field(2) };
@@ -67,11 +69,15 @@ test.describe('delivery-time pickers', () => {
   test('the date field shows the picked date and keeps it as YYYY-MM-DD', async ({ app }) => {
     await openDeliveryInfo(app);
     const { month } = fields(app);
+    // The wheel offers this year and the five after it: the cases take their years from the page's clock.
+    const first = await thisYear(app);
+    const leap = [0, 1, 2, 3].map((n) => first + n).find((year) => year % 4 === 0)!;
+    const plain = [0, 1, 2, 3, 4].map((n) => first + n).find((year) => year % 4 !== 0)!;
     const cases = [
-      [{ Month: 'Jan', Day: '01', Year: '2026' }, 'Jan 01 2026', '2026-01-01'],
-      [{ Month: 'Dec', Day: '31', Year: '2031' }, 'Dec 31 2031', '2031-12-31'],
-      [{ Month: 'Feb', Day: '29', Year: '2028' }, 'Feb 29 2028', '2028-02-29'],
-      [{ Month: 'Feb', Day: '31', Year: '2027' }, 'Feb 28 2027', '2027-02-28'],
+      [{ Month: 'Jan', Day: '01', Year: `${first}` }, `Jan 01 ${first}`, `${first}-01-01`],
+      [{ Month: 'Dec', Day: '31', Year: `${first + 5}` }, `Dec 31 ${first + 5}`, `${first + 5}-12-31`],
+      [{ Month: 'Feb', Day: '29', Year: `${leap}` }, `Feb 29 ${leap}`, `${leap}-02-29`],
+      [{ Month: 'Feb', Day: '31', Year: `${plain}` }, `Feb 28 ${plain}`, `${plain}-02-28`],
     ] as const;
     for (const [wheels, shown, stored] of cases) {
       await pick(app, month, wheels);
@@ -82,10 +88,11 @@ test.describe('delivery-time pickers', () => {
 
   test('the year wheel offers the current year and the five after it', async ({ app }) => {
     await openDeliveryInfo(app);
+    const first = await thisYear(app);
     await fields(app).month.click();
     await expect(
       app.getByRole('dialog').getByRole('listbox', { name: 'Year' }).getByRole('option'),
-    ).toHaveText(['2026', '2027', '2028', '2029', '2030', '2031']);
+    ).toHaveText(Array.from({ length: 6 }, (_, n) => `${first + n}`));
   });
 
   test('picking never changes the delivery-time choice, and fills only its own field', async ({ app }) => {
