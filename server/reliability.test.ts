@@ -176,7 +176,7 @@ describe('storage that cannot be written at start', () => {
   const nobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : undefined;
 
   async function failedStart(env: Record<string, string>, account?: Account): Promise<string> {
-    return startServerProcess({ DIST_DIR: join(dir, 'dist'), ...env }, undefined, account).then(
+    return startServerProcess({ DIST_DIR: join(dir, 'dist'), ...env }, undefined, { account }).then(
       (server) => {
         running.push(server);
         return 'started';
