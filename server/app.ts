@@ -14,6 +14,8 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
 }
 
+const CLOSE_IDLE_INTERVAL_MS = 100;
+
 const TIMEOUTS = {
   requestTimeout: 10_000,
   connectionTimeout: 15_000,
@@ -39,6 +41,13 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
       headersTimeout: TIMEOUTS.headersTimeout,
       connectionsCheckingInterval: TIMEOUTS.connectionsCheckingInterval,
     },
+  });
+
+  // Closing closes the idle connections once; one still answering a request is closed when it falls idle,
+  // not at the end of its keep-alive timeout.
+  app.addHook('preClose', (done) => {
+    setInterval(() => app.server.closeIdleConnections(), CLOSE_IDLE_INTERVAL_MS).unref();
+    done();
   });
 
   const startPage = join(settings.distDir, 'index.html');
