@@ -1,9 +1,22 @@
 import Database from 'better-sqlite3';
+import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  chownSync,
+  closeSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, isAbsolute, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFailed } from 'vitest';
 import { SUBSCRIPTION_SOURCE } from '../shared/subscription.ts';
 import { startServerProcess, type Account, type ServerProcess } from './server-process.ts';
@@ -20,6 +33,8 @@ import {
 let dir: string;
 let dbPath: string;
 const running: ServerProcess[] = [];
+/** Undone after the test, before its folder is removed (a file system mounted in it, say). */
+const undo: (() => void)[] = [];
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'server-reliability-'));
@@ -28,6 +43,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await Promise.all(running.splice(0).map((server) => server.kill()));
+  undo.splice(0).forEach((step) => step());
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -203,20 +219,44 @@ describe('storage that cannot be written at start', () => {
     expect(error).not.toMatch(/\n\s+at /);
   });
 
-  // [what, settings, message], with paths under the test's folder.
+  // [what, settings, message], with relative paths under the test's folder.
   const UNUSABLE: [string, Record<string, string>, string][] = [
     [
       'a folder that cannot be created',
       { DB_PATH: 'plain-file/data/subscriptions.db' },
       'the database folder {dir}/plain-file/data could not be created',
     ],
+    ['a folder', { DB_PATH: 'a-folder' }, 'the database {dir}/a-folder is a folder, not a file'],
+    ['a named pipe', { DB_PATH: 'a-pipe' }, 'the database {dir}/a-pipe is not a regular file'],
+    [
+      'a file under /proc',
+      { DB_PATH: '/proc/self/status' },
+      'the database /proc/self/status is under /proc, which holds no files',
+    ],
+    ['a device', { DB_PATH: '/dev/null' }, 'the database /dev/null is under /dev'],
+    [
+      'a path under /sys',
+      { DB_PATH: '/sys/subscriptions.db' },
+      'the database /sys/subscriptions.db is under /sys',
+    ],
+    [
+      'a link into /proc',
+      { DB_PATH: 'proc-link/status' },
+      'the database {dir}/proc-link/status is under /proc',
+    ],
     ['a setting that cannot be read', { SUBSCRIBE_BURST: 'many' }, 'SUBSCRIBE_BURST must be an integer'],
   ];
 
   it.each(UNUSABLE)('stops the start with a message naming %s', async (_case, env, message) => {
     writeFileSync(join(dir, 'plain-file'), 'not a folder');
+    mkdirSync(join(dir, 'a-folder'));
+    execFileSync('mkfifo', [join(dir, 'a-pipe')]);
+    symlinkSync('/proc/self', join(dir, 'proc-link'));
     const inDir = Object.fromEntries(
-      Object.entries(env).map(([name, value]) => [name, name === 'DB_PATH' ? join(dir, value) : value]),
+      Object.entries(env).map(([name, value]) => [
+        name,
+        name === 'DB_PATH' && !isAbsolute(value) ? join(dir, value) : value,
+      ]),
     );
 
     const error = await failedStart(inDir);
@@ -358,4 +398,140 @@ describe('malformed traffic', () => {
     expect(await subscribeOnce(server, 'still.serving@example.com')).toBe(201);
     expect(readRows(dbPath).map((row) => row.email)).toEqual(['still.serving@example.com']);
   }, 40_000);
+});
+
+function errorLines(server: ServerProcess, text: string): number {
+  return server
+    .output()
+    .split('\n')
+    .filter((line) => line.includes(text)).length;
+}
+
+// [what is deleted, the suffixes of its files]
+const LOST_FILES: [string, string[]][] = [
+  ['the WAL', ['-wal']],
+  ['the shared-memory file', ['-shm']],
+  ['the WAL and the shared-memory file', ['-wal', '-shm']],
+];
+
+describe.each(LOST_FILES)('%s of the database deleted under load, then SIGKILL', (_what, suffixes) => {
+  it('answers 503 from then on with one error, and keeps every acknowledged address and an intact database', async () => {
+    const first = await start({ LOG_LEVEL: 'warn' });
+    const load = startSubscriptionLoad({ url: first.url, connections: 20, duration: 30, prefix: 'lost' });
+    await load.whenAcknowledged(1000);
+    for (const suffix of suffixes) rmSync(dbPath + suffix);
+    await waitFor(() => first.output().includes('deleted or replaced'), 'the loss to be logged');
+    const lostFrom = load.sent();
+    await waitFor(() => load.unavailableSince(lostFrom).length > 100, 'answers 503 under load');
+    await first.kill();
+    load.stop();
+    await load.finished;
+    const acknowledged = [...load.acknowledged];
+
+    const second = await start();
+    const afterRestart = await subscribeOnce(second, 'after.restart@example.com');
+    await second.stop();
+    const db = new Database(dbPath, { readonly: true });
+    const integrity = db.pragma('integrity_check', { simple: true });
+    db.close();
+    const stored = storedEmails();
+
+    expect([...load.statuses.keys()].sort()).toEqual([201, 503]);
+    expect(errorLines(first, 'deleted or replaced')).toBe(1);
+    expect(integrity).toBe('ok');
+    expect(acknowledged.filter((email) => !stored.has(email))).toEqual([]);
+    expect(load.unavailableSince(lostFrom).filter((email) => stored.has(email))).toEqual([]);
+    expect(afterRestart).toBe(201);
+  }, 40_000);
+});
+
+/** Writes until the file system has no room left. */
+function fillDisk(folder: string): string {
+  const filler = join(folder, 'filler');
+  const fd = openSync(filler, 'w');
+  const chunk = Buffer.alloc(64 * 1024, 1);
+  try {
+    for (;;) writeSync(fd, chunk);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOSPC') throw error;
+  } finally {
+    closeSync(fd);
+  }
+  return filler;
+}
+
+function setFileSizeLimit(server: ServerProcess, limit: string): void {
+  // The soft limit only, so that it can be lifted again without privileges.
+  execFileSync('prlimit', ['--pid', String(server.pid), `--fsize=${limit}:unlimited`]);
+}
+
+interface DiskFault {
+  name: string;
+  available: boolean;
+  /** Where the database is, made ready for the fault. */
+  prepare(): string;
+  fill(server: ServerProcess): void;
+  free(server: ServerProcess): void;
+}
+
+const isRoot = process.getuid?.() === 0;
+let filler = '';
+const DISK_FAULTS: DiskFault[] = [
+  {
+    name: 'a full file system (a small tmpfs)',
+    // Mounting takes root; elsewhere the file-size limit stands in.
+    available: isRoot,
+    prepare() {
+      const disk = join(dir, 'disk');
+      mkdirSync(disk);
+      execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=16m', 'tmpfs', disk]);
+      undo.push(() => execFileSync('umount', [disk]));
+      return join(disk, 'data', 'subscriptions.db');
+    },
+    fill: () => void (filler = fillDisk(join(dir, 'disk'))),
+    free: () => rmSync(filler),
+  },
+  {
+    name: 'a file-size limit that the files have passed (EFBIG)',
+    available: true,
+    prepare: () => dbPath,
+    fill: (server) => setFileSizeLimit(server, '4096'),
+    free: (server) => setFileSizeLimit(server, 'unlimited'),
+  },
+];
+
+describe.each(DISK_FAULTS)('$name under SQLite', (fault) => {
+  it('answers 503 with Retry-After, warns once without a stack, stores nothing refused, and recovers without a restart', async (context) => {
+    if (!fault.available) return context.skip();
+    dbPath = fault.prepare();
+    const server = await start({ LOG_LEVEL: 'warn' });
+    const load = startSubscriptionLoad({ url: server.url, connections: 20, duration: 60, prefix: 'full' });
+    await load.whenAcknowledged(300);
+    fault.fill(server);
+    const fullFrom = load.sent();
+    await waitFor(() => load.unavailableSince(fullFrom).length > 100, 'answers 503 under load');
+    const whileFull = await fetch(`${server.url}/api/subscribe`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'while.full@example.com', source: SUBSCRIPTION_SOURCE }),
+    });
+    fault.free(server);
+    const resumedFrom = load.acknowledged.length;
+    await load.whenAcknowledged(resumedFrom + 300);
+    load.stop();
+    await load.finished;
+    await server.stop();
+    const stored = storedEmails();
+
+    expect(whileFull.status).toBe(503);
+    expect(whileFull.headers.get('retry-after')).toBe('5');
+    expect([...load.statuses.keys()].sort()).toEqual([201, 503]);
+    expect(errorLines(server, 'is full')).toBe(1);
+    expect(errorLines(server, 'is writable again')).toBe(0);
+    expect(errorLines(server, 'request failed')).toBe(0);
+    expect(server.output()).not.toMatch(/\\n\s+at /);
+    expect(load.acknowledged.filter((email) => !stored.has(email))).toEqual([]);
+    expect(load.unavailableSince(fullFrom).filter((email) => stored.has(email))).toEqual([]);
+    expect(stored.has('while.full@example.com')).toBe(false);
+  }, 60_000);
 });

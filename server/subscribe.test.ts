@@ -1,6 +1,9 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { execFileSync } from 'node:child_process';
 import { copyFileSync, renameSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SUBSCRIPTION_SOURCE } from '../shared/subscription.ts';
 import { buildServer } from './app.ts';
@@ -194,6 +197,15 @@ describe('a database that goes away while the server runs', () => {
         copyFileSync(`${path}.old`, path);
       },
     ],
+    ['its WAL is deleted', (path: string) => rmSync(`${path}-wal`)],
+    ['its shared-memory file is deleted', (path: string) => rmSync(`${path}-shm`)],
+    [
+      'its WAL is replaced by a copy',
+      (path: string) => {
+        renameSync(`${path}-wal`, `${path}-wal.old`);
+        copyFileSync(`${path}-wal.old`, `${path}-wal`);
+      },
+    ],
   ])('answers 503 with Retry-After when %s, and logs it once', async (_case, takeAway) => {
     const log = captureLog();
     start({}, log.stream);
@@ -214,6 +226,38 @@ describe('a database that goes away while the server runs', () => {
       .filter((line) => line.includes('deleted or replaced'));
     expect(reports).toHaveLength(1);
     expect(reports[0]).toContain(path);
+  });
+
+  it('leaves the rows of another process that opened the database after its WAL was deleted', async () => {
+    start();
+    const path = sandbox.settings.dbPath;
+    expect((await subscribe({ email: 'kept@example.com', source: 's' })).statusCode).toBe(201);
+    // Another connection moves the schema and the row into the main file, as checkpoints do over time.
+    const peer = new Database(path);
+    peer.pragma('wal_checkpoint(TRUNCATE)');
+    peer.close();
+    expect((await subscribe({ email: 'in.the.wal@example.com', source: 's' })).statusCode).toBe(201);
+    rmSync(`${path}-wal`);
+    rmSync(`${path}-shm`);
+    // A process of its own: connections in one process share what SQLite knows of a file.
+    execFileSync(
+      process.execPath,
+      [
+        '-e',
+        'const db = new (require("better-sqlite3"))(process.argv[1]); db.exec(process.argv[2]); db.close()',
+        path,
+        `INSERT INTO subscriptions (email, source, subscribed_at) VALUES ('other@example.com', 's', '${new Date().toISOString()}')`,
+      ],
+      { cwd: fileURLToPath(new URL('..', import.meta.url)) },
+    );
+    const after = await subscribe({ email: 'after@example.com', source: 's' });
+    await app.close();
+
+    expect(after.statusCode).toBe(503);
+    const check = new Database(path, { readonly: true });
+    expect(check.pragma('integrity_check', { simple: true })).toBe('ok');
+    check.close();
+    expect(readRows(path).map((row) => row.email)).toEqual(['kept@example.com', 'other@example.com']);
   });
 });
 
@@ -351,6 +395,26 @@ describe('cross-origin requests', () => {
 });
 
 describe('log', () => {
+  it('logs the stack of a failure that repeats once', async () => {
+    const log = captureLog();
+    start({}, log.stream);
+    await app.ready();
+    const db = new Database(sandbox.settings.dbPath);
+    db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON subscriptions BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    db.close();
+    const statuses = [];
+    for (let index = 0; index < 3; index++)
+      statuses.push((await subscribe({ email: `r${index}@example.com`, source: 's' })).statusCode);
+
+    const failures = log
+      .text()
+      .split('\n')
+      .filter((line) => line.includes('request failed'));
+    expect(statuses).toEqual([500, 500, 500]);
+    expect(failures).toHaveLength(3);
+    expect(failures.filter((line) => line.includes('"stack"'))).toHaveLength(1);
+  });
+
   it('never holds an address or a body, whatever the request', async () => {
     const log = captureLog();
     start({ subscribeBurst: 4 }, log.stream);
