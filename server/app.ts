@@ -2,6 +2,7 @@ import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { connectionsFor, descriptorLimit, limitConnections } from './connection-limit.ts';
 import { registerErrorHandlers } from './errors.ts';
 import { requestSerializer } from './logging.ts';
 import { helmetOptions, inlineScriptHashes } from './security-headers.ts';
@@ -43,6 +44,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     },
   });
 
+  limitConnections(app.server, settings.maxConnections ?? connectionsFor(descriptorLimit()), app.log);
   // Closing closes the idle connections once; one still answering a request is closed when it falls idle,
   // not at the end of its keep-alive timeout.
   app.addHook('preClose', (done) => {

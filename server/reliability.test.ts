@@ -14,12 +14,13 @@ import {
   writeFileSync,
   writeSync,
 } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, isAbsolute, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFailed } from 'vitest';
 import { SUBSCRIPTION_SOURCE } from '../shared/subscription.ts';
-import { startServerProcess, type Account, type ServerProcess } from './server-process.ts';
+import { connectionsFor } from './connection-limit.ts';
+import { startServerProcess, type Account, type Limits, type ServerProcess } from './server-process.ts';
 import { serverErrorCount, startSubscriptionLoad } from './subscription-load.ts';
 import { rawExchange, readPostgresRows, readRows, statusOf } from './test-support.ts';
 import {
@@ -47,13 +48,17 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function start(env: Record<string, string> = {}): Promise<ServerProcess> {
-  const server = await startServerProcess({
-    DB_PATH: dbPath,
-    DIST_DIR: join(dir, 'dist'),
-    SUBSCRIBE_BURST: '1000000000',
-    ...env,
-  });
+async function start(env: Record<string, string> = {}, limits?: Limits): Promise<ServerProcess> {
+  const server = await startServerProcess(
+    {
+      DB_PATH: dbPath,
+      DIST_DIR: join(dir, 'dist'),
+      SUBSCRIBE_BURST: '1000000000',
+      ...env,
+    },
+    undefined,
+    { limits },
+  );
   running.push(server);
   onTestFailed(() => console.error(`server output (pid ${server.pid}):\n${server.output()}`));
   return server;
@@ -534,4 +539,56 @@ describe.each(DISK_FAULTS)('$name under SQLite', (fault) => {
     expect(load.unavailableSince(fullFrom).filter((email) => stored.has(email))).toEqual([]);
     expect(stored.has('while.full@example.com')).toBe(false);
   }, 60_000);
+});
+
+/** Opens sockets that send nothing; resolves once each has connected or been refused. */
+async function idleSockets(port: number, count: number): Promise<{ open(): number; close(): void }> {
+  const sockets: Socket[] = [];
+  let open = 0;
+  await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<void>((resolve) => {
+          const socket = connect(port, '127.0.0.1');
+          sockets.push(socket);
+          socket.once('connect', () => {
+            open++;
+            socket.once('close', () => open--);
+            resolve();
+          });
+          socket.on('error', () => resolve());
+          socket.once('close', () => resolve());
+        }),
+    ),
+  );
+  return { open: () => open, close: () => sockets.forEach((socket) => socket.destroy()) };
+}
+
+// [how the limit is set, settings, process limits, the limit, sockets opened]
+const FLOODS: [string, Record<string, string>, Limits | undefined, number, number][] = [
+  ['derived from a descriptor limit of 256', {}, { openFiles: 256 }, connectionsFor(256), 400],
+  ['set by MAX_CONNECTIONS', { MAX_CONNECTIONS: '50' }, undefined, 50, 200],
+];
+
+describe('a flood of idle sockets', () => {
+  it.each(FLOODS)(
+    'with the connection limit %s: closes idle ones to stay below it, and keeps serving',
+    async (_case, env, limits, max, count) => {
+      mkdirSync(join(dir, 'dist'));
+      writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>app</title>');
+      const server = await start(env, limits);
+      const flood = await idleSockets(Number(new URL(server.url).port), count);
+      undo.push(() => flood.close());
+      // Well before the connection timeout (15 s) would close them anyway.
+      await waitFor(() => flood.open() < max, 'idle connections to be closed', 10_000);
+      const page = await fetch(`${server.url}/`);
+      const subscribed = await subscribeOnce(server, 'through.the.flood@example.com');
+
+      expect(page.status).toBe(200);
+      expect(subscribed).toBe(201);
+      expect(server.output()).not.toContain('EMFILE');
+    },
+    30_000,
+  );
 });

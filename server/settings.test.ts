@@ -15,7 +15,12 @@ describe('settings from the environment', () => {
       subscribeWindowMs: 10_000,
       appOrigin: undefined,
       logLevel: 'info',
+      maxConnections: undefined,
     });
+  });
+
+  it('reads the connection limit', () => {
+    expect(readSettings({ MAX_CONNECTIONS: '5000' }).maxConnections).toBe(5000);
   });
 
   it('reduces APP_ORIGIN to an origin', () => {
@@ -63,6 +68,8 @@ describe('settings from the environment', () => {
     ['TRUST_PROXY', 'true'],
     ['TRUST_PROXY', '10.0.0.1, proxy.example.org'],
     ['TRUST_PROXY', '10.0.0.0/33'],
+    ['MAX_CONNECTIONS', '0'],
+    ['MAX_CONNECTIONS', 'many'],
   ])('refuses to start with %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

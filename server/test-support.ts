@@ -61,6 +61,7 @@ export function createSandbox(overrides: Partial<Settings> = {}): Sandbox {
     subscribeUrl: undefined,
     popupPictureUrl: undefined,
     logLevel: 'info',
+    maxConnections: undefined,
     ...overrides,
   };
   return { root, settings, cleanup: () => rmSync(root, { recursive: true, force: true }) };
