@@ -1,4 +1,6 @@
+import { Redis } from 'ioredis';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -9,6 +11,7 @@ import { COMMIT_BOUND_MS } from './subscription-store.ts';
 import { startSubscriptionLoad } from './subscription-load.ts';
 import { readPostgresRows } from './test-support.ts';
 import {
+  freePort,
   servicesAvailable,
   startPostgres,
   startRedis,
@@ -139,37 +142,93 @@ describe.skipIf(!available)('two instances on one PostgreSQL and one Redis', () 
   }, 60_000);
 });
 
-describe.skipIf(!available)('Redis stopped mid-run', () => {
-  it('keeps taking subscriptions without the limit, warns once, and limits again once Redis is back', async () => {
-    const [server] = (await startPair(3)).servers;
-    const before = [];
-    for (let index = 0; index < 4; index++)
-      before.push((await subscribe(server, `before.${index}@example.com`)).status);
+/** The rate-limit script calls Redis has run since its statistics were reset. */
+async function countsReceived(client: Redis): Promise<number> {
+  const stats = await client.info('commandstats');
+  return [...stats.matchAll(/^cmdstat_(?:evalsha|eval):calls=(\d+)/gm)].reduce(
+    (sum, [, calls]) => sum + Number(calls),
+    0,
+  );
+}
 
-    await redis.stop();
-    const during = [];
-    for (let index = 0; index < 20; index++)
-      during.push((await subscribe(server, `during.${index}@example.com`)).status);
-    await waitFor(() => warnings(server, 'Redis is unreachable') > 0, 'the Redis warning');
-    const warned = warnings(server, 'Redis is unreachable');
+const REDIS_FAULTS: Fault[] = [
+  ['stopped', () => redis.stop(), () => redis.start()],
+  [
+    'frozen (its process stopped by SIGSTOP, connections left open)',
+    () => redis.pause(),
+    () => redis.resume(),
+  ],
+];
 
-    await redis.start();
-    let limitedAgain = false;
-    await waitFor(
-      async () => {
-        limitedAgain =
-          (await subscribe(server, `after.${Date.now()}.${Math.random()}@example.com`)).status === 429;
-        return limitedAgain;
-      },
-      'the limit to hold again',
-      20_000,
-    );
+describe.skipIf(!available)('Redis lost mid-run', () => {
+  it.each(REDIS_FAULTS)(
+    '%s: keeps taking subscriptions without the limit, asks it no more after the first failure, warns once, and limits again once it is back',
+    async (_fault, begin, end) => {
+      const [server] = (await startPair(3)).servers;
+      const before = [];
+      for (let index = 0; index < 4; index++)
+        before.push((await subscribe(server, `before.${index}@example.com`)).status);
+      const observer = new Redis(redis.url);
+      await observer.config('RESETSTAT');
+      observer.disconnect();
 
-    expect(before).toEqual([201, 201, 201, 429]);
-    expect(during).toEqual(Array(20).fill(201));
-    expect(warned).toBe(1);
-    expect(limitedAgain).toBe(true);
-  }, 40_000);
+      await begin();
+      const during = [];
+      for (let index = 0; index < 20; index++)
+        during.push((await subscribe(server, `during.${index}@example.com`)).status);
+      await waitFor(() => warnings(server, 'Redis is unreachable') > 0, 'the Redis warning');
+      const warned = warnings(server, 'Redis is unreachable');
+
+      await end();
+      const counter = new Redis(redis.url);
+      // Commands that waited in a frozen server's socket are run as soon as it resumes, before this one.
+      const askedDuring = await countsReceived(counter);
+      counter.disconnect();
+      let limitedAgain = false;
+      await waitFor(
+        async () => {
+          limitedAgain =
+            (await subscribe(server, `after.${Date.now()}.${Math.random()}@example.com`)).status === 429;
+          return limitedAgain;
+        },
+        'the limit to hold again',
+        20_000,
+      );
+
+      expect(before).toEqual([201, 201, 201, 429]);
+      expect(during).toEqual(Array(20).fill(201));
+      // The first subscription meets the failure; the others skip Redis until a ping is answered.
+      expect(askedDuring).toBeLessThanOrEqual(1);
+      expect(warned).toBe(1);
+      expect(limitedAgain).toBe(true);
+    },
+    40_000,
+  );
+
+  it('starts with a Redis that takes the connection and never answers, and takes subscriptions without the limit', async () => {
+    const held: Socket[] = [];
+    const silent = createServer((socket) => void held.push(socket));
+    const port = await freePort();
+    await new Promise<void>((resolve) => silent.listen(port, '127.0.0.1', resolve));
+    try {
+      const databaseUrl = await postgres.createDatabase();
+      const server = await start({
+        DATABASE_URL: databaseUrl,
+        REDIS_URL: `redis://127.0.0.1:${port}`,
+        SUBSCRIBE_BURST: '1',
+      });
+      const statuses = [];
+      for (let index = 0; index < 5; index++)
+        statuses.push((await subscribe(server, `unlimited.${index}@example.com`)).status);
+
+      expect(held.length).toBeGreaterThan(0);
+      expect(statuses).toEqual(Array(5).fill(201));
+      expect(warnings(server, 'Redis is unreachable')).toBe(1);
+    } finally {
+      held.forEach((socket) => socket.destroy());
+      silent.close();
+    }
+  });
 });
 
 /** Once no session on the database is running a statement or holding a transaction: nothing more can commit. */

@@ -33,7 +33,7 @@ export function subscribeApi(settings: Settings) {
     api.addHook('onClose', () => store.close());
     const redis =
       settings.redisUrl === undefined ? undefined : await connectRedis(settings.redisUrl, api.log);
-    if (redis) api.addHook('onClose', async () => void redis.disconnect());
+    if (redis) api.addHook('onClose', async () => redis.close());
 
     await api.register(fastifyRateLimit, rateLimitOptions(settings, redis));
     if (settings.appOrigin !== undefined)
