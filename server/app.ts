@@ -2,6 +2,7 @@ import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { trustedProxies } from './client-address.ts';
 import { connectionsFor, descriptorLimit, limitConnections } from './connection-limit.ts';
 import { registerErrorHandlers } from './errors.ts';
 import { requestSerializer } from './logging.ts';
@@ -33,7 +34,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
       serializers: { req: requestSerializer },
       ...(options.logStream && { stream: options.logStream }),
     },
-    trustProxy: settings.trustProxy,
+    trustProxy: settings.trustProxy === false ? false : trustedProxies(settings.trustProxy),
     bodyLimit: SUBSCRIBE_BODY_LIMIT,
     requestTimeout: TIMEOUTS.requestTimeout,
     connectionTimeout: TIMEOUTS.connectionTimeout,

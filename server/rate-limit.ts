@@ -4,6 +4,7 @@ import type {
   RateLimitPluginOptions,
 } from '@fastify/rate-limit';
 import RedisStore from '@fastify/rate-limit/store/RedisStore.js';
+import { clientKey } from './client-address.ts';
 import type { GuardedRedis } from './redis.ts';
 import type { Settings } from './settings.ts';
 
@@ -54,9 +55,9 @@ function redisStore(redis: GuardedRedis): FastifyRateLimitStoreCtor {
 }
 
 /**
- * The subscription burst limit, per client address (IPv6 per /64 network). Each client's window
- * starts with its first request. With Redis the counts are shared by every instance, and when
- * Redis fails the request is let through rather than refused.
+ * The subscription burst limit, per client (IPv6 per /64 network). Each client's window starts with
+ * its first request. With Redis the counts are shared by every instance, and when Redis fails the
+ * request is let through rather than refused.
  */
 export function rateLimitOptions(
   settings: Pick<Settings, 'subscribeBurst' | 'subscribeWindowMs'>,
@@ -66,6 +67,7 @@ export function rateLimitOptions(
     global: false,
     max: settings.subscribeBurst,
     timeWindow: settings.subscribeWindowMs,
+    keyGenerator: clientKey,
     ...(redis && { store: redisStore(redis), skipOnError: true }),
   };
 }

@@ -299,6 +299,34 @@ describe('burst limit', () => {
       ['198.51.100.7', '203.0.113.2', '198.51.100.7'],
       [201, 201, 429],
     ],
+    [
+      'the proxy, which adds ports',
+      ['127.0.0.1'],
+      '127.0.0.1',
+      ['9.9.9.1:1', '9.9.9.1:2', '9.9.9.1:3'],
+      [201, 429, 429],
+    ],
+    [
+      'the proxy, which adds brackets, ports and zone ids',
+      ['127.0.0.1'],
+      '127.0.0.1',
+      ['[2001:db8::1]:443', '[2001:db8::2]', 'fe80::1%eth0', 'fe80::1%eth1'],
+      [201, 429, 201, 429],
+    ],
+    [
+      'the proxy, which forwards junk (counted as the proxy itself)',
+      ['127.0.0.1'],
+      '127.0.0.1',
+      ['unknown', 'junk-1', '999.1.1.1', '9.9.9.1:x'],
+      [201, 429, 429, 429],
+    ],
+    [
+      'two proxies, the nearer one written with a port',
+      ['127.0.0.1', '10.0.0.5'],
+      '127.0.0.1',
+      ['203.0.113.1, 10.0.0.5:8080', '203.0.113.2, 10.0.0.5:8081', '203.0.113.1, 10.0.0.5:8082'],
+      [201, 201, 429],
+    ],
   ] as const)(
     'trusting %s, gives each forwarded client its own allowance only from a trusted peer',
     async (_case, trustProxy, peer, forwarded, expected) => {
@@ -413,6 +441,18 @@ describe('log', () => {
     expect(statuses).toEqual([500, 500, 500]);
     expect(failures).toHaveLength(3);
     expect(failures.filter((line) => line.includes('"stack"'))).toHaveLength(1);
+  });
+
+  it('names a forwarded client by its address alone', async () => {
+    const log = captureLog();
+    start({ trustProxy: ['127.0.0.1'] }, log.stream);
+    await app.inject({
+      method: 'GET',
+      url: '/',
+      remoteAddress: '127.0.0.1',
+      headers: { 'x-forwarded-for': '[2001:db8::7]:443' },
+    });
+    expect(log.text()).toContain('"remoteAddress":"2001:db8::7"');
   });
 
   it('never holds an address or a body, whatever the request', async () => {
