@@ -26,6 +26,8 @@ export interface Settings {
   logLevel: string;
   /** Open connections at most; undefined = derived from the descriptor limit. */
   maxConnections: number | undefined;
+  /** Strict-Transport-Security's max-age in seconds; undefined = the header is not sent. */
+  hstsMaxAge: number | undefined;
 }
 
 type Env = Record<string, string | undefined>;
@@ -122,5 +124,6 @@ export function readSettings(env: Env = process.env): Settings {
     popupPictureUrl: text(env, 'VITE_POPUP_PICTURE_URL'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     maxConnections: integer(env, 'MAX_CONNECTIONS', undefined, 1, 10_000_000),
+    hstsMaxAge: integer(env, 'HSTS_MAX_AGE', undefined, 0, 1_000_000_000),
   };
 }

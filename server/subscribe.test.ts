@@ -2,13 +2,14 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, renameSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SUBSCRIPTION_SOURCE } from '../shared/subscription.ts';
 import { buildServer } from './app.ts';
 import type { Settings } from './settings.ts';
-import { captureLog, createSandbox, readRows, type Sandbox } from './test-support.ts';
+import { captureLog, createSandbox, rawExchange, readRows, statusOf, type Sandbox } from './test-support.ts';
 
 const JSON_HEADERS = { 'content-type': 'application/json' };
 
@@ -78,11 +79,12 @@ describe('subscribing', () => {
     expect((await subscribe({ email: 'src@example.com', source })).statusCode).toBe(201);
   });
 
-  it('accepts the JSON content type with a charset', async () => {
-    const response = await subscribe(
-      { email: 'cy@example.com', source: 's' },
-      { 'content-type': 'application/json; charset=utf-8' },
-    );
+  it.each([
+    ['a charset of UTF-8', { 'content-type': 'application/json; charset=utf-8' }],
+    ['a quoted charset in capitals', { 'content-type': 'application/json;charset="UTF-8"' }],
+    ['the identity encoding', { 'content-type': 'application/json', 'content-encoding': 'identity' }],
+  ])('accepts the JSON content type with %s', async (_case, headers) => {
+    const response = await subscribe({ email: 'cy@example.com', source: 's' }, headers);
     expect(response.statusCode).toBe(201);
   });
 });
@@ -94,11 +96,19 @@ describe('refused requests', () => {
     ['text/plain', 'text/plain', '{"email":"a@example.com","source":"s"}'],
     ['a form', 'application/x-www-form-urlencoded', 'email=a%40example.com&source=s'],
     ['a JSON look-alike type', 'application/jsonp', '{"email":"a@example.com","source":"s"}'],
-  ])('refuses %s with 415', async (_case, type, payload) => {
+    ['JSON in UTF-16', 'application/json; charset=utf-16', '{"email":"a@example.com","source":"s"}'],
+    [
+      'JSON in Latin-1, quoted',
+      'application/json; charset="ISO-8859-1"',
+      '{"email":"a@example.com","source":"s"}',
+    ],
+    ['a compressed body', 'application/json', '{"email":"a@example.com","source":"s"}', 'gzip'],
+    ['a body in two encodings', 'application/json', '{"email":"a@example.com","source":"s"}', 'identity, br'],
+  ])('refuses %s with 415', async (_case, type, payload, encoding?: string) => {
     const response = await app.inject({
       method: 'POST',
       url: '/api/subscribe',
-      headers: { 'content-type': type },
+      headers: { 'content-type': type, ...(encoding && { 'content-encoding': encoding }) },
       payload,
     });
     expect(response.statusCode).toBe(415);
@@ -182,8 +192,52 @@ describe('refused requests', () => {
       const response = await app.inject({ method, url: '/api/subscribe' });
       expect(response.statusCode).toBe(405);
       expect(response.headers.allow).toBe('POST');
+      expect(response.headers['x-ratelimit-limit']).toBe(String(sandbox.settings.subscribeBurst));
+      expect(response.headers['x-ratelimit-remaining']).toBeDefined();
     },
   );
+});
+
+describe('refusals on the wire', () => {
+  const JSON_POST = (headers: string, body: string) =>
+    `POST /api/subscribe HTTP/1.1\r\nHost: x\r\nConnection: close\r\n${headers}Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+  const GET = (path: string, headers = '') =>
+    `GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n${headers}\r\n`;
+  const BODY = '{"email":"a@example.com","source":"s"}';
+
+  // [what, the request, its status]
+  const REFUSALS: [string, string, number][] = [
+    [
+      'an expectation other than 100-continue',
+      JSON_POST('Content-Type: application/json\r\nExpect: 200-ok\r\n', BODY),
+      417,
+    ],
+    ['an expectation other than 100-continue, for a page', GET('/', 'Expect: 200-ok\r\n'), 417],
+    ['bytes that are not HTTP', 'HELLO\r\n\r\n', 400],
+    ['oversized headers', GET('/', `X-Big: ${'a'.repeat(20_000)}\r\n`), 431],
+    ['an unknown path', GET('/nowhere'), 404],
+    ['a wrong method', 'DELETE /api/subscribe HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 405],
+    ['malformed JSON', JSON_POST('Content-Type: application/json\r\n', '{"email":'), 400],
+    ['a body over the limit', JSON_POST('Content-Type: application/json\r\n', ' '.repeat(2000)), 413],
+    ['a body in UTF-16', JSON_POST('Content-Type: application/json; charset=utf-16\r\n', BODY), 415],
+    [
+      'a compressed body',
+      JSON_POST('Content-Type: application/json\r\nContent-Encoding: gzip\r\n', BODY),
+      415,
+    ],
+    ['a range past the end of a file', GET('/index.html', 'Range: bytes=999999-\r\n'), 416],
+  ];
+
+  it.each(REFUSALS)('answers %s with a JSON body', async (_case, request, status) => {
+    start();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const answer = await rawExchange((app.server.address() as AddressInfo).port, request, true);
+    const [head, body] = answer.split('\r\n\r\n');
+
+    expect(statusOf(answer)).toBe(status);
+    expect(head).toMatch(/^content-type: application\/json/im);
+    expect(JSON.parse(body)).toEqual(expect.objectContaining({ error: expect.any(String) }));
+  });
 });
 
 describe('a database that goes away while the server runs', () => {

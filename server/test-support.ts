@@ -62,6 +62,7 @@ export function createSandbox(overrides: Partial<Settings> = {}): Sandbox {
     popupPictureUrl: undefined,
     logLevel: 'info',
     maxConnections: undefined,
+    hstsMaxAge: undefined,
     ...overrides,
   };
   return { root, settings, cleanup: () => rmSync(root, { recursive: true, force: true }) };
