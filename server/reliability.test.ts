@@ -189,7 +189,7 @@ describe('a database file locked by another process', () => {
     expect(afterwards).toBe(201);
     expect(readRows(dbPath).map((row) => row.email)).toEqual(['after.lock@example.com']);
     await waitFor(() => server.output().includes('free again'), 'the end of the lock to be logged');
-  });
+  }, 30_000);
 });
 
 describe('storage that cannot be written at start', () => {

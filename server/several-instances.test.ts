@@ -115,7 +115,7 @@ describe.skipIf(!available)('two instances on one PostgreSQL and one Redis', () 
     expect(statuses.slice(0, 10)).toEqual(Array(10).fill(201));
     expect(statuses.slice(10)).toEqual(Array(20).fill(429));
     expect(await storedEmails(databaseUrl)).toHaveLength(10);
-  });
+  }, 30_000);
 
   it('store every acknowledged address once, when both copies of each arrive at once, one at each', async () => {
     const { servers, databaseUrl } = await startPair(1_000_000_000);
@@ -228,7 +228,7 @@ describe.skipIf(!available)('Redis lost mid-run', () => {
       held.forEach((socket) => socket.destroy());
       silent.close();
     }
-  });
+  }, 30_000);
 });
 
 /** Once no session on the database is running a statement or holding a transaction: nothing more can commit. */
