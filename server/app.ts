@@ -51,7 +51,8 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
   // Closing closes the idle connections once; one still answering a request is closed when it falls idle,
   // not at the end of its keep-alive timeout.
   app.addHook('preClose', (done) => {
-    setInterval(() => app.server.closeIdleConnections(), CLOSE_IDLE_INTERVAL_MS).unref();
+    const closing = setInterval(() => app.server.closeIdleConnections(), CLOSE_IDLE_INTERVAL_MS).unref();
+    app.server.once('close', () => clearInterval(closing));
     done();
   });
 
