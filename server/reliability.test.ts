@@ -192,7 +192,8 @@ describe('a database file locked by another process', () => {
   }, 30_000);
 });
 
-describe('storage that cannot be written at start', () => {
+// Each test starts a server process, which takes more than the default 5 s on a loaded machine.
+describe('storage that cannot be written at start', { timeout: 30_000 }, () => {
   /** Root writes any file, so the server runs as nobody when the tests run as root. */
   const nobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : undefined;
 
@@ -272,7 +273,7 @@ describe('storage that cannot be written at start', () => {
   });
 });
 
-describe('a database that cannot be reached at start', () => {
+describe('a database that cannot be reached at start', { timeout: 30_000 }, () => {
   it('stops the start with a message naming it, without its password', async () => {
     const url = `postgres://app:secret-pw@127.0.0.1:${await freePort()}/subscriptions`;
     const error = await startServerProcess({ DATABASE_URL: url, DIST_DIR: join(dir, 'dist') }).then(
