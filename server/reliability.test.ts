@@ -80,7 +80,10 @@ async function subscribeOnce(server: ServerProcess, email: string): Promise<numb
 describe('under concurrent load', () => {
   it('answers every new address with 201 and has every acknowledged one in the database', async () => {
     const server = await start();
-    const load = startSubscriptionLoad({ url: server.url, connections: 100, duration: 4, prefix: 'load' });
+    const load = startSubscriptionLoad({ url: server.url, connections: 100, duration: 60, prefix: 'load' });
+    // A count of answers rather than a duration, so a slow machine runs longer instead of failing.
+    await load.whenAcknowledged(1001);
+    load.stop();
     const result = await load.finished;
     const exitCode = await server.stop();
     // A clean close checkpoints the WAL and removes it.
@@ -89,12 +92,11 @@ describe('under concurrent load', () => {
     expect(serverErrorCount(load.statuses)).toBe(0);
     expect([...load.statuses.keys()]).toEqual([201]);
     expect(result.errors).toBe(0);
-    expect(load.acknowledged.length).toBeGreaterThan(1000);
     const stored = storedEmails();
     expect(load.acknowledged.filter((email) => !stored.has(email))).toEqual([]);
     expect(exitCode).toBe(0);
     expect(walLeft).toBe(false);
-  }, 30_000);
+  }, 60_000);
 });
 
 const postgresAvailable = servicesAvailable(['postgres']);
