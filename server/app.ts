@@ -1,10 +1,13 @@
 import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
+import { trustedProxies } from './client-address.ts';
+import { connectionsFor, descriptorLimit, limitConnections } from './connection-limit.ts';
 import { registerErrorHandlers } from './errors.ts';
 import { requestSerializer } from './logging.ts';
-import { helmetOptions, inlineScriptHashes } from './security-headers.ts';
+import { helmetOptions, inlineScriptHashes, PERMISSIONS_POLICY } from './security-headers.ts';
 import type { Settings } from './settings.ts';
 import { registerStaticRoutes } from './static-routes.ts';
 import { API_PREFIX, SUBSCRIBE_BODY_LIMIT, subscribeApi } from './subscribe-routes.ts';
@@ -13,6 +16,8 @@ export interface BuildOptions {
   /** Where log lines go (standard output when absent). */
   logStream?: NodeJS.WritableStream;
 }
+
+const CLOSE_IDLE_INTERVAL_MS = 100;
 
 const TIMEOUTS = {
   requestTimeout: 10_000,
@@ -30,7 +35,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
       serializers: { req: requestSerializer },
       ...(options.logStream && { stream: options.logStream }),
     },
-    trustProxy: settings.trustProxy,
+    trustProxy: settings.trustProxy === false ? false : trustedProxies(settings.trustProxy),
     bodyLimit: SUBSCRIBE_BODY_LIMIT,
     requestTimeout: TIMEOUTS.requestTimeout,
     connectionTimeout: TIMEOUTS.connectionTimeout,
@@ -41,11 +46,42 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     },
   });
 
+  limitConnections(app.server, settings.maxConnections ?? connectionsFor(descriptorLimit()), app.log);
+  answerUnmetExpectations(app);
+  // Closing closes the idle connections once; one still answering a request is closed when it falls idle,
+  // not at the end of its keep-alive timeout.
+  app.addHook('preClose', (done) => {
+    const closing = setInterval(() => app.server.closeIdleConnections(), CLOSE_IDLE_INTERVAL_MS).unref();
+    app.server.once('close', () => clearInterval(closing));
+    done();
+  });
+
   const startPage = join(settings.distDir, 'index.html');
   const scriptHashes = existsSync(startPage) ? inlineScriptHashes(readFileSync(startPage, 'utf8')) : [];
   app.register(fastifyHelmet, helmetOptions(settings, scriptHashes));
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.header('permissions-policy', PERMISSIONS_POLICY);
+    done();
+  });
   registerErrorHandlers(app);
   app.register(subscribeApi(settings), { prefix: API_PREFIX });
   app.register((instance) => registerStaticRoutes(instance, settings));
   return app;
+}
+
+/**
+ * Node answers an `Expect` other than 100-continue itself, with a bare 417; such a request is passed
+ * to the app instead, which answers it 417 like any refusal, with a JSON body and the usual headers.
+ */
+function answerUnmetExpectations(app: FastifyInstance): void {
+  const unmet = new WeakSet<IncomingMessage>();
+  app.server.on('checkExpectation', (request, response) => {
+    unmet.add(request);
+    app.routing(request, response);
+  });
+  // After the hooks that set headers (security, burst limit), before a body is waited for.
+  app.addHook('preParsing', (request, reply, payload, done) => {
+    if (!unmet.has(request.raw)) return done(null, payload);
+    reply.code(417).header('connection', 'close').send({ error: 'only the expectation 100-continue is met' });
+  });
 }

@@ -4,6 +4,35 @@ import type { Settings } from './settings.ts';
 
 type PolicySettings = Pick<Settings, 'subscribeUrl' | 'popupPictureUrl'>;
 
+/**
+ * Every powerful feature denied, to the app and to anything it might embed: the app uses none of them.
+ * Only names the browsers know, as an unknown one is reported on the console of every page.
+ */
+export const PERMISSIONS_POLICY = [
+  'accelerometer',
+  'autoplay',
+  'camera',
+  'display-capture',
+  'encrypted-media',
+  'fullscreen',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'idle-detection',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'picture-in-picture',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
+
 /** The CSP sources that allow exactly the inline scripts of a page (the start page's boot script), by hash. */
 export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
@@ -43,7 +72,10 @@ export function contentSecurityPolicy(
 }
 
 /** Helmet's headers with the app's own policy, on every answer. */
-export function helmetOptions(settings: PolicySettings, scriptHashes: string[] = []): FastifyHelmetOptions {
+export function helmetOptions(
+  settings: PolicySettings & Pick<Settings, 'hstsMaxAge'>,
+  scriptHashes: string[] = [],
+): FastifyHelmetOptions {
   return {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings, scriptHashes) },
     xFrameOptions: { action: 'deny' },
@@ -51,7 +83,9 @@ export function helmetOptions(settings: PolicySettings, scriptHashes: string[] =
     crossOriginOpenerPolicy: { policy: 'same-origin' },
     // The popup picture may be shown by the app served from another origin (APP_ORIGIN).
     crossOriginResourcePolicy: false,
-    // This server speaks plain HTTP; HSTS belongs to whatever terminates TLS in front of it, for the whole domain.
-    strictTransportSecurity: false,
+    // Off unless asked for: HSTS belongs to whatever terminates TLS, which may set it for the whole domain.
+    // Browsers heed it only on answers that reached them over HTTPS.
+    strictTransportSecurity:
+      settings.hstsMaxAge === undefined ? false : { maxAge: settings.hstsMaxAge, includeSubDomains: false },
   };
 }

@@ -178,6 +178,7 @@ describe('security headers', () => {
         }),
     ],
     ['a 415', () => app.inject({ method: 'POST', url: '/api/subscribe', payload: 'x' })],
+    ['a 405', () => app.inject({ method: 'GET', url: '/api/subscribe' })],
   ])('are on %s', async (_case, send) => {
     const response = await send();
     expect(String(response.headers['content-security-policy']).split(/;\s*/)).toEqual([
@@ -201,5 +202,25 @@ describe('security headers', () => {
       'x-frame-options': 'DENY',
       'cross-origin-opener-policy': 'same-origin',
     });
+    // Every feature it names is denied to every origin, these among them.
+    const features = String(response.headers['permissions-policy']).split(', ');
+    expect(features.filter((feature) => !/^[a-z-]+=\(\)$/.test(feature))).toEqual([]);
+    expect(features).toEqual(
+      expect.arrayContaining(['camera=()', 'geolocation=()', 'microphone=()', 'payment=()']),
+    );
+    // Only on request, for TLS served without a terminator that sets it.
+    expect(response.headers['strict-transport-security']).toBeUndefined();
+  });
+
+  it('add Strict-Transport-Security when HSTS_MAX_AGE asks for it', async () => {
+    const tls = createSandbox({ hstsMaxAge: 31_536_000 });
+    const server = buildServer(tls.settings, { logStream: captureLog().stream });
+    try {
+      const response = await server.inject({ method: 'GET', url: '/' });
+      expect(response.headers['strict-transport-security']).toBe('max-age=31536000');
+    } finally {
+      await server.close();
+      tls.cleanup();
+    }
   });
 });

@@ -61,6 +61,8 @@ export function createSandbox(overrides: Partial<Settings> = {}): Sandbox {
     subscribeUrl: undefined,
     popupPictureUrl: undefined,
     logLevel: 'info',
+    maxConnections: undefined,
+    hstsMaxAge: undefined,
     ...overrides,
   };
   return { root, settings, cleanup: () => rmSync(root, { recursive: true, force: true }) };
@@ -111,8 +113,12 @@ export function captureLog(): { stream: Writable; text(): string } {
   return { stream, text: () => chunks.join('') };
 }
 
-/** Sends raw bytes and resolves with everything the server sent back before closing. */
-export function rawExchange(port: number, bytes: string | Buffer): Promise<string> {
+/**
+ * Sends raw bytes and resolves with everything the server sent back before closing. The sending side
+ * is closed after the bytes unless `waitForServer`: a file being streamed is cut off when the client
+ * hangs up, so a request with `Connection: close` waits for the server to close.
+ */
+export function rawExchange(port: number, bytes: string | Buffer, waitForServer = false): Promise<string> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1');
     const received: Buffer[] = [];
@@ -123,7 +129,8 @@ export function rawExchange(port: number, bytes: string | Buffer): Promise<strin
       else reject(error);
     });
     socket.on('close', () => resolve(Buffer.concat(received).toString('latin1')));
-    socket.end(bytes);
+    if (waitForServer) socket.write(bytes);
+    else socket.end(bytes);
   });
 }
 

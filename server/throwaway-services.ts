@@ -1,5 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -119,6 +119,21 @@ function isRunning(child: Child | undefined): child is Child {
   return child !== undefined && child.process.exitCode === null && child.process.signalCode === null;
 }
 
+/** A process and its descendants, parents first (Linux: /proc lists each task's children). */
+function processTree(pid: number): number[] {
+  let children: number[] = [];
+  try {
+    children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(Number);
+  } catch {
+    // Gone, or not Linux.
+  }
+  return [pid, ...children.flatMap(processTree)];
+}
+
 async function stopChild(child: Child | undefined, signal: NodeJS.Signals): Promise<void> {
   if (!isRunning(child)) return;
   child.process.kill(signal);
@@ -127,6 +142,13 @@ async function stopChild(child: Child | undefined, signal: NodeJS.Signals): Prom
 
 export interface ThrowawayServer {
   port: number;
+  /**
+   * Freezes the server's processes (SIGSTOP): connections stay open and nothing is answered, as with
+   * a stalled disk, a paused machine or a lost network path.
+   */
+  pause(): void;
+  /** Lets frozen processes run on (SIGCONT). */
+  resume(): void;
   /** Stops the server; its data stays for start(). */
   stop(): Promise<void>;
   /** Starts it again on the same port and data, unless it runs. */
@@ -153,10 +175,35 @@ async function throwawayServer(server: {
       return server.answers();
     }, `${server.name} to answer`);
   }
-  const stop = () => stopChild(child, server.stopSignal);
+  let paused = false;
+  const signal = (pid: number, name: NodeJS.Signals) => {
+    try {
+      process.kill(pid, name);
+    } catch {
+      // Ended meanwhile.
+    }
+  };
+  const resume = () => {
+    if (!paused || !isRunning(child)) return;
+    paused = false;
+    for (const pid of processTree(child.process.pid!).reverse()) signal(pid, 'SIGCONT');
+  };
+  const stop = () => {
+    resume();
+    return stopChild(child, server.stopSignal);
+  };
   await start();
   return {
     port: server.port,
+    pause() {
+      if (!isRunning(child)) return;
+      paused = true;
+      // The parent first, so that it forks no process after its children were listed.
+      const root = child.process.pid!;
+      signal(root, 'SIGSTOP');
+      for (const pid of processTree(root).slice(1)) signal(pid, 'SIGSTOP');
+    },
+    resume,
     start,
     stop,
     async remove() {
