@@ -5,7 +5,12 @@ export default defineConfig({
     projects: [
       {
         extends: './vite.config.ts',
-        test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts', 'shared/**/*.test.ts'] },
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts', 'shared/**/*.test.ts'],
+          setupFiles: ['src/test-setup.ts'],
+        },
       },
       {
         test: {
