@@ -1,10 +1,8 @@
 import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { registerErrorHandlers } from './errors.ts';
 import { requestSerializer } from './logging.ts';
-import { helmetOptions, inlineScriptHashes } from './security-headers.ts';
+import { helmetOptions, startPageScripts } from './security-headers.ts';
 import type { Settings } from './settings.ts';
 import { registerStaticRoutes } from './static-routes.ts';
 import { API_PREFIX, SUBSCRIBE_BODY_LIMIT, subscribeApi } from './subscribe-routes.ts';
@@ -21,6 +19,8 @@ const TIMEOUTS = {
   headersTimeout: 5_000,
   connectionsCheckingInterval: 1_000,
 };
+
+const START_PAGE_PATHS = new Set(['/', '/index.html']);
 
 /** The server; the store and the plugins are set up by `ready()` or `listen()`, which reject when the database cannot be opened. */
 export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
@@ -41,9 +41,15 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     },
   });
 
-  const startPage = join(settings.distDir, 'index.html');
-  const scriptHashes = existsSync(startPage) ? inlineScriptHashes(readFileSync(startPage, 'utf8')) : [];
-  app.register(fastifyHelmet, helmetOptions(settings, scriptHashes));
+  // Before helmet's own hook, so that the start page's answer carries the policy of the page it sends.
+  const startPage = startPageScripts(settings.distDir);
+  app.addHook('onRequest', async (request) => {
+    if (START_PAGE_PATHS.has(request.url.split('?')[0])) startPage.refresh();
+  });
+  app.register(
+    fastifyHelmet,
+    helmetOptions(settings, () => startPage.sources()),
+  );
   registerErrorHandlers(app);
   app.register(subscribeApi(settings), { prefix: API_PREFIX });
   app.register((instance) => registerStaticRoutes(instance, settings));
