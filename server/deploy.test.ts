@@ -50,7 +50,7 @@ let sandbox: Sandbox;
 let postgres: ThrowawayPostgres;
 let redis: ThrowawayServer & { url: string };
 let nginx: ThrowawayNginx;
-let instances: ServerProcess[] = [];
+const instances: ServerProcess[] = [];
 let databaseUrl: string;
 let certificate: Buffer;
 let httpsPort: number;
@@ -103,11 +103,13 @@ function answersOn(port: number): () => Promise<boolean> {
 beforeAll(async () => {
   if (!available) return;
   sandbox = createSandbox();
-  [postgres, redis] = await Promise.all([startPostgres(), startRedis()]);
+  // One after the other: started together, one would be left running unnamed if the other failed.
+  postgres = await startPostgres();
+  redis = await startRedis();
   databaseUrl = await postgres.createDatabase();
-  instances = await Promise.all(
-    [1, 2].map(() =>
-      startServerProcess({
+  for (const _ of [1, 2]) {
+    instances.push(
+      await startServerProcess({
         DIST_DIR: sandbox.settings.distDir,
         DATABASE_URL: databaseUrl,
         REDIS_URL: redis.url,
@@ -115,8 +117,8 @@ beforeAll(async () => {
         SUBSCRIBE_BURST: '3',
         SUBSCRIBE_WINDOW_MS: '600000',
       }),
-    ),
-  );
+    );
+  }
   [httpsPort, httpPort] = await Promise.all([freePort(), freePort()]);
   const [first, second] = instances.map((instance) => new URL(instance.url).port);
   nginx = await startNginx((folder) => {

@@ -166,7 +166,13 @@ async function throwawayServer(server: {
     }, `${server.name} to answer`);
   }
   const stop = () => stopChild(child, server.stopSignal);
-  await start();
+  try {
+    await start();
+  } catch (error) {
+    await stop();
+    rmSync(server.folder, { recursive: true, force: true });
+    throw error;
+  }
   return {
     port: server.port,
     start,
@@ -202,15 +208,20 @@ export async function startPostgres(): Promise<ThrowawayPostgres> {
   const folder = mkdtempSync(join(tmpdir(), 'throwaway-postgres-'));
   if (account) chownSync(folder, account.uid, account.gid);
   const data = join(folder, 'data');
-  execFileSync(
-    join(bin, 'initdb'),
-    ['-D', data, '-U', 'postgres', '--auth=trust', '--encoding=UTF8', '--no-locale', '--no-sync'],
-    {
-      cwd: folder,
-      stdio: 'pipe',
-      ...account,
-    },
-  );
+  try {
+    execFileSync(
+      join(bin, 'initdb'),
+      ['-D', data, '-U', 'postgres', '--auth=trust', '--encoding=UTF8', '--no-locale', '--no-sync'],
+      {
+        cwd: folder,
+        stdio: 'pipe',
+        ...account,
+      },
+    );
+  } catch (error) {
+    rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
   const port = await freePort();
   const adminUrl = `postgres://postgres@127.0.0.1:${port}/postgres`;
   let databases = 0;
@@ -311,20 +322,25 @@ export async function startNginx(
   const folder = mkdtempSync(join(tmpdir(), 'throwaway-nginx-'));
   chmodSync(folder, 0o755);
   const temp = (name: string) => `${name}_temp_path ${join(folder, name)};`;
-  writeFileSync(
-    join(folder, 'nginx.conf'),
-    [
-      'worker_processes 1;',
-      `pid ${join(folder, 'nginx.pid')};`,
-      'error_log stderr warn;',
-      'events { worker_connections 256; }',
-      'http {',
-      '  access_log off;',
-      ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((name) => `  ${temp(name)}`),
-      configure(folder),
-      '}',
-    ].join('\n'),
-  );
+  try {
+    writeFileSync(
+      join(folder, 'nginx.conf'),
+      [
+        'worker_processes 1;',
+        `pid ${join(folder, 'nginx.pid')};`,
+        'error_log stderr warn;',
+        'events { worker_connections 256; }',
+        'http {',
+        '  access_log off;',
+        ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((name) => `  ${temp(name)}`),
+        configure(folder),
+        '}',
+      ].join('\n'),
+    );
+  } catch (error) {
+    rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
   const { port: _port, ...server } = await throwawayServer({
     name: 'nginx',
     port: 0,
