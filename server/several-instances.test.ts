@@ -25,12 +25,15 @@ const running: ServerProcess[] = [];
 beforeAll(async () => {
   if (!available) return;
   dir = mkdtempSync(join(tmpdir(), 'several-instances-'));
-  [postgres, redis] = await Promise.all([startPostgres(), startRedis()]);
+  // One after the other: started together, one would be left running unnamed if the other failed.
+  postgres = await startPostgres();
+  redis = await startRedis();
 }, 60_000);
 
 afterAll(async () => {
   if (!available) return;
-  await Promise.all([postgres.remove(), redis.remove()]);
+  // Whatever started, also when the start failed half-way.
+  await Promise.all([postgres?.remove(), redis?.remove()]);
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -95,7 +98,8 @@ describe.skipIf(!available)('two instances on one PostgreSQL and one Redis', () 
     expect(statuses.slice(0, 10)).toEqual(Array(10).fill(201));
     expect(statuses.slice(10)).toEqual(Array(20).fill(429));
     expect(await storedEmails(databaseUrl)).toHaveLength(10);
-  });
+    // Two server starts and 30 requests: on a loaded machine more than the default 5 s.
+  }, 30_000);
 
   it('store every acknowledged address once, when both copies of each arrive at once, one at each', async () => {
     const { servers, databaseUrl } = await startPair(1_000_000_000);
