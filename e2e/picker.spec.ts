@@ -12,6 +12,13 @@ function fields(app: Page) {
   return { time1: field(0), month: field(1), time2: field(2) };
 }
 
+// The year wheel starts at the current year: the years the tests pick are read from it.
+const YEARS = Array.from({ length: 6 }, (_, offset) => new Date().getFullYear() + offset);
+const isLeap = (year: number) => year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+const [FIRST, LAST] = [YEARS[0], YEARS[5]];
+const LEAP = YEARS.find(isLeap)!;
+const COMMON = YEARS.find((year) => !isLeap(year))!;
+
 function choice(app: Page, name: string): Locator {
   return topPage(app).getByRole('radio', { name });
 }
@@ -68,10 +75,10 @@ test.describe('delivery-time pickers', () => {
     await openDeliveryInfo(app);
     const { month } = fields(app);
     const cases = [
-      [{ Month: 'Jan', Day: '01', Year: '2026' }, 'Jan 01 2026', '2026-01-01'],
-      [{ Month: 'Dec', Day: '31', Year: '2031' }, 'Dec 31 2031', '2031-12-31'],
-      [{ Month: 'Feb', Day: '29', Year: '2028' }, 'Feb 29 2028', '2028-02-29'],
-      [{ Month: 'Feb', Day: '31', Year: '2027' }, 'Feb 28 2027', '2027-02-28'],
+      [{ Month: 'Jan', Day: '01', Year: `${FIRST}` }, `Jan 01 ${FIRST}`, `${FIRST}-01-01`],
+      [{ Month: 'Dec', Day: '31', Year: `${LAST}` }, `Dec 31 ${LAST}`, `${LAST}-12-31`],
+      [{ Month: 'Feb', Day: '29', Year: `${LEAP}` }, `Feb 29 ${LEAP}`, `${LEAP}-02-29`],
+      [{ Month: 'Feb', Day: '31', Year: `${COMMON}` }, `Feb 28 ${COMMON}`, `${COMMON}-02-28`],
     ] as const;
     for (const [wheels, shown, stored] of cases) {
       await pick(app, month, wheels);
@@ -85,7 +92,7 @@ test.describe('delivery-time pickers', () => {
     await fields(app).month.click();
     await expect(
       app.getByRole('dialog').getByRole('listbox', { name: 'Year' }).getByRole('option'),
-    ).toHaveText(['2026', '2027', '2028', '2029', '2030', '2031']);
+    ).toHaveText(YEARS.map(String));
   });
 
   test('picking never changes the delivery-time choice, and fills only its own field', async ({ app }) => {
@@ -98,11 +105,11 @@ test.describe('delivery-time pickers', () => {
     await expect(month).toHaveText('Select date');
     await expect(time2).toHaveText('Select time');
 
-    await pick(app, month, { Month: 'Jun', Day: '12', Year: '2027' });
+    await pick(app, month, { Month: 'Jun', Day: '12', Year: `${LAST}` });
     await pick(app, time2, { Hour: '6', Minutes: '30', 'AM/PM': 'AM' });
     await expect(choice(app, 'Immediate Delivery')).toBeChecked();
     await expect(choice(app, 'Custom')).not.toBeChecked();
-    expect(await deliveryEvent(app)).toEqual({ time1: '21:05', month: '2027-06-12', time2: '06:30' });
+    expect(await deliveryEvent(app)).toEqual({ time1: '21:05', month: `${LAST}-06-12`, time2: '06:30' });
   });
 
   const cancellations: [string, (app: Page) => Promise<void>][] = [
