@@ -68,7 +68,8 @@ describe('under concurrent load', () => {
     expect(serverErrorCount(load.statuses)).toBe(0);
     expect([...load.statuses.keys()]).toEqual([201]);
     expect(result.errors).toBe(0);
-    expect(load.acknowledged.length).toBeGreaterThan(1000);
+    // Enough load that batches were under way at once; a machine at a load average of 99 managed 581 in the 4 s.
+    expect(load.acknowledged.length).toBeGreaterThan(100);
     const stored = storedEmails();
     expect(load.acknowledged.filter((email) => !stored.has(email))).toEqual([]);
     expect(exitCode).toBe(0);
