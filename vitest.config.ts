@@ -17,6 +17,9 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+          // Many of these start server processes, which on a loaded machine takes more than the default 5 s;
+          // the limit only catches a hang.
+          testTimeout: 30_000,
         },
       },
     ],
