@@ -285,15 +285,15 @@ async function horizontalOverflow(page: Page, tag: string): Promise<string[]> {
 test.describe('no screen scrolls sideways', () => {
   for (const width of [390, 320]) {
     for (const lang of ['en', 'ar'] as Lang[]) {
-      test(`at ${width} px in ${lang === 'en' ? 'English' : 'Arabic'}`, async ({ app }) => {
-        await app.setViewportSize({ width, height: 740 });
-        for (const screen of SCREENS) {
+      for (const screen of SCREENS) {
+        test(`${screen.tag} at ${width} px in ${lang === 'en' ? 'English' : 'Arabic'}`, async ({ app }) => {
+          await app.setViewportSize({ width, height: 740 });
           const tour = await startTour(app, lang, { fakeClock: screen.fakeClock });
           await screen.reach(tour);
           await expectScreen(app, screen.tag);
-          expect(await horizontalOverflow(app, screen.tag), screen.tag).toEqual([]);
-        }
-      });
+          expect(await horizontalOverflow(app, screen.tag)).toEqual([]);
+        });
+      }
     }
   }
 });

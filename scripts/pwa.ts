@@ -1,5 +1,8 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const POPUP_PICTURE = 'server/media/subscribe_header.png';
@@ -12,47 +15,84 @@ function popupPictureEntry(): { url: string; revision: string }[] {
   return [{ url: url || 'media/subscribe_header.png', revision }];
 }
 
+let buildTemp: string | undefined;
+let building = 0;
+let outerTmpdir: string | undefined;
+
+/**
+ * The service-worker step writes a copy of the worker into the temporary folder and leaves it there. While a
+ * build runs, the temporary folder is one of this process's own, removed when the process exits: one per
+ * process, as that step keeps the first path it was given.
+ */
+function ownTemporaryFolder(): Plugin {
+  return {
+    name: 'own-temporary-folder',
+    apply: 'build',
+    buildStart() {
+      if (!buildTemp) {
+        const folder = (buildTemp = mkdtempSync(join(tmpdir(), 'crustora-build-')));
+        process.once('exit', () => rmSync(folder, { recursive: true, force: true }));
+      }
+      if (building++ > 0) return;
+      outerTmpdir = process.env.TMPDIR;
+      process.env.TMPDIR = buildTemp;
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        if (--building > 0) return;
+        if (outerTmpdir === undefined) delete process.env.TMPDIR;
+        else process.env.TMPDIR = outerTmpdir;
+      },
+    },
+  };
+}
+
 /**
  * Installable and offline: the manifest, and a service worker that precaches the app, the nine dictionaries,
  * the fonts and the pictures. A new version installs beside the old one and waits: it takes over when the user
  * taps the update notice (`offerUpdates`), which reloads every window of the app into it, or once
  * every window of the old one has closed. A page load is thus served from one version's precache.
  */
-export function pwa() {
-  return VitePWA({
-    injectRegister: false,
-    registerType: 'prompt',
-    includeAssets: [],
-    manifest: {
-      id: './',
-      name: 'Crustora — pizza delivery',
-      short_name: 'Crustora',
-      description: 'Order pizza for delivery and follow your order.',
-      start_url: './',
-      scope: './',
-      display: 'standalone',
-      orientation: 'portrait',
-      theme_color: '#ffffff',
-      background_color: '#ffffff',
-      icons: [
-        { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-        { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-        {
-          src: 'assets/icons/icon-maskable-512.png',
-          sizes: '512x512',
-          type: 'image/png',
-          purpose: 'maskable',
-        },
-      ],
-    },
-    workbox: {
-      globPatterns: ['**/*.{js,css,html,json,png,woff2}'],
-      additionalManifestEntries: popupPictureEntry(),
-      // No screen has an address of its own: only the start page is an entry point.
-      navigateFallback: null,
-      cleanupOutdatedCaches: true,
-      clientsClaim: false,
-      skipWaiting: false,
-    },
-  });
+export function pwa(): Plugin[] {
+  return [
+    ownTemporaryFolder(),
+    ...VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      includeAssets: [],
+      manifest: {
+        id: './',
+        name: 'Crustora — pizza delivery',
+        short_name: 'Crustora',
+        description: 'Order pizza for delivery and follow your order.',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#ffffff',
+        background_color: '#ffffff',
+        icons: [
+          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'assets/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,json,png,woff2}'],
+        additionalManifestEntries: popupPictureEntry(),
+        // No screen has an address of its own: only the start page is an entry point.
+        navigateFallback: null,
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+      },
+    }),
+  ];
 }

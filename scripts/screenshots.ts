@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -51,10 +51,8 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const dist = join(OUT, '.dist');
   execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'ignore' });
-  const server = await startServerProcess({
-    DIST_DIR: dist,
-    DB_PATH: join(mkdtempSync(join(tmpdir(), 'crustora-shots-')), 'db.sqlite'),
-  });
+  const scratch = mkdtempSync(join(tmpdir(), 'crustora-shots-'));
+  const server = await startServerProcess({ DIST_DIR: dist, DB_PATH: join(scratch, 'db.sqlite') });
   const browser = await chromium.launch({ executablePath: findChromium() });
   const shots = [
     ...SCREENS.map((screen) => ({
@@ -79,6 +77,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.stop();
+    rmSync(scratch, { recursive: true, force: true });
   }
   writeFileSync(
     join(OUT, 'index.html'),

@@ -1,13 +1,11 @@
 import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import { join } from 'node:path';
 import { trustedProxies } from './client-address.ts';
 import { connectionsFor, descriptorLimit, limitConnections } from './connection-limit.ts';
 import { registerErrorHandlers } from './errors.ts';
 import { requestSerializer } from './logging.ts';
-import { helmetOptions, inlineScriptHashes, PERMISSIONS_POLICY } from './security-headers.ts';
+import { helmetOptions, PERMISSIONS_POLICY, startPageScripts } from './security-headers.ts';
 import type { Settings } from './settings.ts';
 import { registerStaticRoutes } from './static-routes.ts';
 import { API_PREFIX, SUBSCRIBE_BODY_LIMIT, subscribeApi } from './subscribe-routes.ts';
@@ -26,6 +24,8 @@ const TIMEOUTS = {
   headersTimeout: 5_000,
   connectionsCheckingInterval: 1_000,
 };
+
+const START_PAGE_PATHS = new Set(['/', '/index.html']);
 
 /** The server; the store and the plugins are set up by `ready()` or `listen()`, which reject when the database cannot be opened. */
 export function buildServer(settings: Settings, options: BuildOptions = {}): FastifyInstance {
@@ -56,9 +56,15 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     done();
   });
 
-  const startPage = join(settings.distDir, 'index.html');
-  const scriptHashes = existsSync(startPage) ? inlineScriptHashes(readFileSync(startPage, 'utf8')) : [];
-  app.register(fastifyHelmet, helmetOptions(settings, scriptHashes));
+  // Before helmet's own hook, so that the start page's answer carries the policy of the page it sends.
+  const startPage = startPageScripts(settings.distDir);
+  app.addHook('onRequest', async (request) => {
+    if (START_PAGE_PATHS.has(request.url.split('?')[0])) startPage.refresh();
+  });
+  app.register(
+    fastifyHelmet,
+    helmetOptions(settings, () => startPage.sources()),
+  );
   app.addHook('onRequest', (_request, reply, done) => {
     reply.header('permissions-policy', PERMISSIONS_POLICY);
     done();

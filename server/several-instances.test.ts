@@ -30,12 +30,15 @@ const running: ServerProcess[] = [];
 beforeAll(async () => {
   if (!available) return;
   dir = mkdtempSync(join(tmpdir(), 'several-instances-'));
-  [postgres, redis] = await Promise.all([startPostgres(), startRedis()]);
+  // One after the other: started together, one would be left running unnamed if the other failed.
+  postgres = await startPostgres();
+  redis = await startRedis();
 }, 60_000);
 
 afterAll(async () => {
   if (!available) return;
-  await Promise.all([postgres.remove(), redis.remove()]);
+  // Whatever started, also when the start failed half-way.
+  await Promise.all([postgres?.remove(), redis?.remove()]);
   rmSync(dir, { recursive: true, force: true });
 });
 

@@ -231,7 +231,9 @@ describe('refusals on the wire', () => {
   it.each(REFUSALS)('answers %s with a JSON body', async (_case, request, status) => {
     start();
     await app.listen({ host: '127.0.0.1', port: 0 });
-    const answer = await rawExchange((app.server.address() as AddressInfo).port, request, true);
+    const answer = await rawExchange((app.server.address() as AddressInfo).port, request, {
+      halfClose: false,
+    });
     const [head, body] = answer.split('\r\n\r\n');
 
     expect(statusOf(answer)).toBe(status);

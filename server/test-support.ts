@@ -114,11 +114,16 @@ export function captureLog(): { stream: Writable; text(): string } {
 }
 
 /**
- * Sends raw bytes and resolves with everything the server sent back before closing. The sending side
- * is closed after the bytes unless `waitForServer`: a file being streamed is cut off when the client
- * hangs up, so a request with `Connection: close` waits for the server to close.
+ * Sends raw bytes and resolves with everything the server sent back before closing. By default the sending side
+ * is closed after the bytes, which Node's HTTP server takes as the client leaving: a request it answers
+ * asynchronously then gets no answer. `halfClose: false` keeps it open (the request must ask for
+ * `Connection: close`).
  */
-export function rawExchange(port: number, bytes: string | Buffer, waitForServer = false): Promise<string> {
+export function rawExchange(
+  port: number,
+  bytes: string | Buffer,
+  { halfClose = true }: { halfClose?: boolean } = {},
+): Promise<string> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1');
     const received: Buffer[] = [];
@@ -129,8 +134,8 @@ export function rawExchange(port: number, bytes: string | Buffer, waitForServer 
       else reject(error);
     });
     socket.on('close', () => resolve(Buffer.concat(received).toString('latin1')));
-    if (waitForServer) socket.write(bytes);
-    else socket.end(bytes);
+    if (halfClose) socket.end(bytes);
+    else socket.write(bytes);
   });
 }
 
