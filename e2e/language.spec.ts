@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, chooseMenuEntry, openApp, stack, topPage } from './fixtures.ts';
+import { dictionary } from './tour.ts';
+
+const ar = dictionary('ar');
 
 const NAMES = [
   'English',
@@ -95,7 +98,7 @@ test.describe('saving a language', () => {
     await expect(topPage(app).getByRole('heading', { name: 'مرحبًا بعودتك!' })).toBeVisible();
     await expectArabic();
     await topPage(app, 'page-sign_in').getByRole('button', { name: 'Gmail' }).click();
-    await chooseMenuEntry(app, 'تغيير اللغة');
+    await chooseMenuEntry(app, ar('change_language'), ar('menu'));
     await expect(marked(app)).toHaveText(['Arabic']);
     await expect(radios(app)).toHaveText(NAMES);
   });
@@ -104,7 +107,7 @@ test.describe('saving a language', () => {
     await openLanguageScreen(app);
     await save(app, 'Arabic');
     await expect(menu(app)).toHaveAttribute('side', 'right');
-    await chooseMenuEntry(app, 'تغيير اللغة');
+    await chooseMenuEntry(app, ar('change_language'), ar('menu'));
     await save(app, 'English');
     await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(menu(app)).toHaveCount(1);

@@ -165,7 +165,10 @@ function typedAlignment(field: Locator): Promise<Align> {
 }
 
 async function menuPanelAtStart(_screen: Locator, tour: Tour, start: Side) {
-  await tour.top().getByRole('button', { name: 'Menu', exact: true }).click();
+  await tour
+    .top()
+    .getByRole('button', { name: tour.t('menu'), exact: true })
+    .click();
   const panel = await tour.page.locator('ui-menu > .ui-menu__panel').boundingBox();
   const width = tour.page.viewportSize()!.width;
   expect(start === 'right' ? width - (panel!.x + panel!.width) : panel!.x).toBe(0);

@@ -69,7 +69,7 @@ export async function startTour(page: Page, lang: Lang, { fakeClock = false } = 
         .click();
     },
     async menuEntry(key) {
-      await chooseMenuEntry(page, escape(this.t(key)));
+      await chooseMenuEntry(page, escape(this.t(key)), this.t('menu'));
       await expectScreen(page, MENU_SCREENS[key]);
     },
   };
@@ -123,7 +123,10 @@ export const SCREENS: readonly { tag: string; fakeClock?: true; reach: (tour: To
   },
   { tag: 'page-my_profile', reach: async (t) => (await signIn(t), await t.menuEntry('my_profile')) },
   { tag: 'page-add_address', reach: reachAddAddress },
-  { tag: 'page-select_location', reach: async (t) => (await reachAddAddress(t), await t.tap('Search')) },
+  {
+    tag: 'page-select_location',
+    reach: async (t) => (await reachAddAddress(t), await t.tap(t.t('search'))),
+  },
   { tag: 'page-contact_us', reach: async (t) => (await signIn(t), await t.menuEntry('contact_us')) },
   { tag: 'page-managelanguage', reach: async (t) => (await signIn(t), await t.menuEntry('change_language')) },
   {
@@ -201,7 +204,10 @@ export const OVERLAYS: readonly { name: string; open: (tour: Tour) => Promise<Lo
     name: 'side menu',
     open: async (t) => {
       await signIn(t);
-      await t.top().getByRole('button', { name: 'Menu', exact: true }).click();
+      await t
+        .top()
+        .getByRole('button', { name: t.t('menu'), exact: true })
+        .click();
       return t.page.locator('ui-menu');
     },
   },

@@ -21,6 +21,8 @@ import {
   appContext,
   formBuilderContext,
   pickerCtrlContext,
+  uiWordsContext,
+  ENGLISH_WORDS,
   type PickerController,
   type ActionSheetController,
   type BrowserOpener,
@@ -39,6 +41,7 @@ import {
   type SplashScreen,
   type StatusBar,
   type ToastController,
+  type UiWords,
 } from '../ui/core.ts';
 import { translateContext, type TranslateService } from '../translate/index.ts';
 import { appConfigContext, type AppConfig } from './app-config.ts';
@@ -80,6 +83,12 @@ export interface AppServices {
 export class AppRoot extends LitElement {
   readonly rootPage: PageName = 'SignInPage';
   @state() rtlSide: MenuSide = 'left';
+  /** The screen layer's own words (Menu, Back, Cancel) in the language of the texts shown. */
+  @state() private words: UiWords = ENGLISH_WORDS;
+  private readonly wordsProvider = new ContextProvider(this, {
+    context: uiWordsContext,
+    initialValue: ENGLISH_WORDS,
+  });
   readonly nav = new UiNav();
 
   readonly config: AppConfig;
@@ -207,8 +216,8 @@ export class AppRoot extends LitElement {
 
   override render() {
     return html`
-      ${this.rtlSide === 'left' ? html`<ui-menu side="left" .controller=${this.menu}><app-side-menu class="ui-menu__panel" .root=${this}></app-side-menu></ui-menu>` : nothing}
-      ${this.rtlSide === 'right' ? html`<ui-menu side="right" .controller=${this.menu}><app-side-menu class="ui-menu__panel" .root=${this}></app-side-menu></ui-menu>` : nothing}
+      ${this.rtlSide === 'left' ? html`<ui-menu side="left" aria-label=${this.words.menu} .controller=${this.menu}><app-side-menu class="ui-menu__panel" .root=${this}></app-side-menu></ui-menu>` : nothing}
+      ${this.rtlSide === 'right' ? html`<ui-menu side="right" aria-label=${this.words.menu} .controller=${this.menu}><app-side-menu class="ui-menu__panel" .root=${this}></app-side-menu></ui-menu>` : nothing}
       ${this.nav}
       <div class="ui-overlays"></div>
     `;
@@ -245,6 +254,9 @@ export class AppRoot extends LitElement {
     const { settled, textLang } = this.translateService;
     this.lang = textLang ?? 'en';
     this.toggleAttribute('awaiting-texts', !settled);
+    const t = (key: string) => this.translateService.instant(key);
+    this.words = { lang: this.lang, menu: t('menu'), back: t('back'), cancel: t('cancel') };
+    this.wordsProvider.setValue(this.words);
     // The real screens render their texts in this same task, so the static copy gives way without a flash.
     const signIn = this.nav.getActive();
     if (settled && signIn) handOverStartShell(signIn);

@@ -42,3 +42,4 @@ export { App } from './platform/app-service.ts';
 export { afterNextPaint, idle } from './platform/idle.ts';
 export { BackButton } from './platform/back-button.ts';
 export * from './di/contexts.ts';
+export { ENGLISH_WORDS, type UiWords } from './di/words.ts';
