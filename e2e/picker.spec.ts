@@ -6,6 +6,9 @@ import { reachDeliveryInfo, startTour, type Lang } from './tour.ts';
 const openDeliveryInfo = async (app: Page, lang: Lang = 'en') =>
   reachDeliveryInfo(await startTour(app, lang));
 
+/** The years the date picker offers: this one and the five after it, on the real clock. */
+const YEARS_OFFERED = () => Array.from({ length: 6 }, (_, index) => new Date().getFullYear() + index);
+
 /** The three fields in the order of the screen: the "Delivery After" time, the "Custom" date and time. */
 function fields(app: Page) {
   const field = (index: number) => topPage(app).locator('ui-datetime').nth(index).getByRole('button');
@@ -67,11 +70,15 @@ test.describe('delivery-time pickers', () => {
   test('the date field shows the picked date and keeps it as YYYY-MM-DD', async ({ app }) => {
     await openDeliveryInfo(app);
     const { month } = fields(app);
+    // The wheel offers this year and the five after it, which always hold a leap year and a common one.
+    const years = YEARS_OFFERED();
+    const leap = years.find((year) => new Date(year, 1, 29).getMonth() === 1)!;
+    const common = years.find((year) => year !== leap && new Date(year, 1, 29).getMonth() !== 1)!;
     const cases = [
-      [{ Month: 'Jan', Day: '01', Year: '2026' }, 'Jan 01 2026', '2026-01-01'],
-      [{ Month: 'Dec', Day: '31', Year: '2031' }, 'Dec 31 2031', '2031-12-31'],
-      [{ Month: 'Feb', Day: '29', Year: '2028' }, 'Feb 29 2028', '2028-02-29'],
-      [{ Month: 'Feb', Day: '31', Year: '2027' }, 'Feb 28 2027', '2027-02-28'],
+      [{ Month: 'Jan', Day: '01', Year: `${years[0]}` }, `Jan 01 ${years[0]}`, `${years[0]}-01-01`],
+      [{ Month: 'Dec', Day: '31', Year: `${years[5]}` }, `Dec 31 ${years[5]}`, `${years[5]}-12-31`],
+      [{ Month: 'Feb', Day: '29', Year: `${leap}` }, `Feb 29 ${leap}`, `${leap}-02-29`],
+      [{ Month: 'Feb', Day: '31', Year: `${common}` }, `Feb 28 ${common}`, `${common}-02-28`],
     ] as const;
     for (const [wheels, shown, stored] of cases) {
       await pick(app, month, wheels);
@@ -85,7 +92,7 @@ test.describe('delivery-time pickers', () => {
     await fields(app).month.click();
     await expect(
       app.getByRole('dialog').getByRole('listbox', { name: 'Year' }).getByRole('option'),
-    ).toHaveText(['2026', '2027', '2028', '2029', '2030', '2031']);
+    ).toHaveText(YEARS_OFFERED().map(String));
   });
 
   test('picking never changes the delivery-time choice, and fills only its own field', async ({ app }) => {
