@@ -181,7 +181,7 @@ test.describe('home in Arabic', () => {
     // The first item keeps the strip's wider outer gap, now at the right edge.
     expect(width - (await right('.banner'))).toBe(15);
     expect(width - (await right('.card'))).toBe(15);
-    expect(await left('[aria-label="Search"]')).toBeLessThan(width / 4);
+    expect(await left('.ui-toolbar-end button')).toBeLessThan(width / 4);
     expect(await left('.buy-button')).toBeLessThan(width / 4);
   });
 });

@@ -27,7 +27,8 @@ const NAME_FIELDS: [string, Align, Align][] = [
   ['input[name="full_name"]', 'left', 'left'],
   ['input[name="email"]', 'left', 'left'],
 ];
-const SEARCH: [string, string] = ['[aria-label="Search"]', '.ui-toolbar'];
+// The search button: the one at the end of the bar, in either language.
+const SEARCH: [string, string] = ['.ui-toolbar-end button', '.ui-toolbar'];
 
 const CHECKS: readonly ScreenChecks[] = [
   { tag: 'page-sign_in', starts: ['.field-label'], fields: [NAME_FIELDS[0]] },
@@ -289,6 +290,8 @@ test.describe('no screen scrolls sideways', () => {
   for (const width of [390, 320]) {
     for (const lang of ['en', 'ar'] as Lang[]) {
       test(`at ${width} px in ${lang === 'en' ? 'English' : 'Arabic'}`, async ({ app }) => {
+        // Every screen from a fresh start: a long walk.
+        test.setTimeout(90_000);
         await app.setViewportSize({ width, height: 740 });
         for (const screen of SCREENS) {
           const tour = await startTour(app, lang, { fakeClock: screen.fakeClock });
