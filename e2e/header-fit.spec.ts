@@ -18,7 +18,7 @@ function titleFaults(title: Locator): Promise<string[]> {
     const text = heading.textContent?.trim() ?? '';
     if (heading.scrollWidth > heading.clientWidth || heading.scrollHeight > heading.clientHeight)
       faults.push('cut');
-    const node = [...heading.childNodes].find(
+    const node = Array.from(heading.childNodes).find(
       (child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim(),
     );
     const lineTops = new Set<number>();
@@ -28,7 +28,7 @@ function titleFaults(title: Locator): Promise<string[]> {
         const range = document.createRange();
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
-        const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
         if (new Set(rects.map((rect) => Math.round(rect.top))).size > 1) faults.push(`"${match[0]}" broken`);
         for (const rect of rects) {
           lineTops.add(Math.round(rect.top));
@@ -38,7 +38,7 @@ function titleFaults(title: Locator): Promise<string[]> {
     }
     if (lineTops.size > 2) faults.push(`${lineTops.size} lines`);
     const bar = heading.closest('.ui-toolbar')!;
-    for (const button of bar.querySelectorAll('button')) {
+    for (const button of Array.from(bar.querySelectorAll('button'))) {
       const box = button.getBoundingClientRect();
       if (box.width === 0) continue;
       const under = words.some(

@@ -1,18 +1,19 @@
 import { test, expect, stack, topPage } from './fixtures.ts';
 import { fromMenu, startTour, type Lang, type Tour } from './tour.ts';
 import type { Page } from '@playwright/test';
-import { ORDER_IN_PROCESS, PAST_ORDERS } from '../src/pages/my_orders/sample-orders.ts';
 
-const ORDER_CARDS = [
-  ['2214541', 'In Transist'],
-  ['2011457', 'Delivered'],
-  ['1955475', 'Delivered'],
-  ['2010644', 'Delivered'],
-  ['1955475', 'Delivered'],
-  ['2010644', 'Delivered'],
-  ['1955475', 'Delivered'],
-  ['2010644', 'Delivered'],
+/** The sample orders as the list shows them: number, status, date, item count, amount, payment. */
+const ORDERS = [
+  ['2214541', 'In Transist', '12 June 2019, 11:20 am', 2, '$8.06', 'Cash on Delivery'],
+  ['2011457', 'Delivered', '12 June 2019, 11:20 am', 3, '$12.50', 'PayPal Money'],
+  ['1955475', 'Delivered', '9 June 2019, 11:20 am', 3, '$12.50', 'PayPal Money'],
+  ['2010644', 'Delivered', '11 June 2019, 11:55 am', 3, '$12.50', 'PayPal Money'],
+  ['1955475', 'Delivered', '9 June 2019, 11:20 am', 3, '$12.50', 'PayPal Money'],
+  ['2010644', 'Delivered', '11 June 2019, 11:55 am', 3, '$12.50', 'PayPal Money'],
+  ['1955475', 'Delivered', '9 June 2019, 11:20 am', 3, '$12.50', 'PayPal Money'],
+  ['2010644', 'Delivered', '11 June 2019, 11:55 am', 3, '$12.50', 'PayPal Money'],
 ] as const;
+const ORDER_CARDS = ORDERS.map(([number, status]) => [number, status] as const);
 
 async function openMyOrders(app: Page, lang: Lang = 'en'): Promise<Tour> {
   const tour = await fromMenu(app, 'my_orders', lang);
@@ -53,16 +54,15 @@ test.describe('order list', () => {
       app,
     }) => {
       const { t } = await openMyOrders(app, lang);
-      const orders = [ORDER_IN_PROCESS, ...PAST_ORDERS];
-      await expect(cardItems(app)).toHaveCount(orders.length);
-      for (const [index, order] of orders.entries()) {
-        const title = `${t('order_num')} ${order.number} ${order.status}`;
+      await expect(cardItems(app)).toHaveCount(ORDERS.length);
+      for (const [index, [number, status, date, count, amount, payment]] of ORDERS.entries()) {
+        const title = `${t('order_num')} ${number} ${status}`;
         await expect(cardItems(app).nth(index)).toMatchAriaSnapshot(`
           - listitem:
             - heading ${JSON.stringify(title)} [level=3]:
               - button ${JSON.stringify(title)}
-            - paragraph: ${JSON.stringify(order.date)}
-            - paragraph: ${JSON.stringify(`${t('ordered')} ${order.itemCount} ${t('items')} ${t('payment')} ${order.amount} ${order.paymentMethod}`)}
+            - paragraph: ${JSON.stringify(date)}
+            - paragraph: ${JSON.stringify(`${t('ordered')} ${count} ${t('items')} ${t('payment')} ${amount} ${payment}`)}
         `);
       }
     });
