@@ -131,9 +131,10 @@ export class AppRoot extends LitElement {
     // 3. The language takes effect: the default one at once, the current one once the platform is ready.
     void this.initializeApp(startCode);
     // 4. A language confirmed later takes effect the same way; one whose dictionary did not come is told.
-    this.events.subscribe('language:selection', (code) => {
-      void this.initializeApp(String(code)).then((loaded) => loaded || this.sayLanguageKept());
-    });
+    //    The publisher gets the promise, so it can wait for the language before it shows the next screen.
+    this.events.subscribe('language:selection', (code) =>
+      this.initializeApp(String(code)).then((loaded) => loaded || this.sayLanguageKept()),
+    );
     // 5. In demo mode, the subscription popup, once, 15 s after start.
     if (this.config.demoMode) setTimeout(() => this.openSubscribePopup(), POPUP_DELAY_MS);
   }
