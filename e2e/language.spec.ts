@@ -116,3 +116,55 @@ test.describe('saving a language', () => {
     expect(await stored(app)).toBe('en');
   });
 });
+
+test.describe('the first frame after Save', () => {
+  test('with Arabic slow to come, Save shows progress and home shows only in Arabic, right to left', async ({
+    app,
+  }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await app.route('**/assets/i18n/ar.json', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openLanguageScreen(app);
+    // Every frame from here on, as painted: whether home shows, and in which language and direction.
+    await app.evaluate(() => {
+      const frames: { home: boolean; dir: string; lang: string | null; heading?: string }[] = [];
+      (window as unknown as { frames_: typeof frames }).frames_ = frames;
+      const record = () => {
+        const home = document.querySelector('ui-nav > page-home.ui-page:not([hidden], [inert])');
+        frames.push({
+          home: !!home,
+          dir: document.documentElement.dir,
+          lang: document.querySelector('app-root')!.getAttribute('lang'),
+          heading: home?.querySelector('h2')?.textContent ?? undefined,
+        });
+        requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    const saveButton = topPage(app).locator('footer').getByRole('button', { name: 'Save' });
+    await topPage(app).getByRole('radio', { name: 'Arabic' }).click();
+    await saveButton.click();
+    await expect(saveButton).toHaveAttribute('aria-busy', 'true');
+    await expect(saveButton.locator('.ui-spinner')).toBeVisible();
+    // A second tap while it waits changes nothing.
+    await saveButton.click();
+    await expect(topPage(app, 'page-managelanguage')).toBeVisible();
+
+    release();
+    await expect(topPage(app, 'page-home').getByRole('heading', { name: ar('order_now') })).toBeVisible();
+    await expect(stack(app)).toHaveCount(1);
+    const frames = await app.evaluate(() => (window as unknown as { frames_: { home: boolean }[] }).frames_);
+    const withHome = frames.filter((frame) => frame.home);
+    expect(withHome.length).toBeGreaterThan(0);
+    expect(
+      withHome.filter(
+        (frame) =>
+          JSON.stringify(frame) !==
+          JSON.stringify({ home: true, dir: 'rtl', lang: 'ar', heading: ar('order_now') }),
+      ),
+    ).toEqual([]);
+  });
+});
