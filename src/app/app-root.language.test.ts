@@ -103,11 +103,12 @@ describe('a language whose dictionary does not load', () => {
     },
   );
 
-  it('at start, shows English left to right with the left menu, and no toast', async () => {
+  it('at start, shows English left to right with the left menu, and a toast in English says so', async () => {
     const app = await readyApp('ar', { failing: ['ar'] });
     await vi.waitFor(() => expect(app.menuGreeting()).toBe('hey in en'));
     expect([app.root.lang, document.documentElement.dir, app.root.rtlSide]).toEqual(['en', 'ltr', 'left']);
-    expect(app.toasts).toEqual([]);
+    await vi.waitFor(() => expect(app.toasts).toHaveLength(1));
+    expect(app.toasts[0]).toMatchObject({ message: 'not loaded, in en', lang: 'en' });
   });
 });
 

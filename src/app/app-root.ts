@@ -54,6 +54,11 @@ import './app-root.css';
 
 export const POPUP_DELAY_MS = 15000;
 const LANGUAGE_KEPT_TOAST_MS = 4000;
+/**
+ * How long the start waits, behind the splash, for a stored language's dictionary before showing English:
+ * enough for one kept by the browser or the offline copy, short enough that a slow network holds nobody.
+ */
+export const STORED_LANGUAGE_WAIT_MS = 300;
 
 export interface AppServices {
   config: AppConfig;
@@ -101,6 +106,8 @@ export class AppRoot extends LitElement {
   readonly menu: MenuController;
   readonly events: Events;
   private readonly services: AppServices;
+  /** The ready steps found the first texts still on their way: the splash goes once they are there. */
+  private splashAwaitsTexts = false;
 
   constructor(services: AppServices) {
     super();
@@ -129,7 +136,10 @@ export class AppRoot extends LitElement {
     // 2. The stored language, else English.
     const startCode = this.startLanguage(services.storage.get(Constants.KEY_DEFAULT_LANGUAGE));
     // 3. The language takes effect: the default one at once, the current one once the platform is ready.
-    void this.initializeApp(startCode);
+    //    Its dictionary holds the start only a moment: then English shows, and the language follows when
+    //    it comes; one whose dictionary did not come is told.
+    void this.initializeApp(startCode).then((loaded) => loaded || this.sayLanguageKept());
+    setTimeout(() => this.translateService.endWait(), STORED_LANGUAGE_WAIT_MS);
     // 4. A language confirmed later takes effect the same way; one whose dictionary did not come is told.
     //    The publisher gets the promise, so it can wait for the language before it shows the next screen.
     this.events.subscribe('language:selection', (code) =>
@@ -144,7 +154,9 @@ export class AppRoot extends LitElement {
     this.translateService.setDefaultLang(code);
     await this.platform.ready();
     this.statusBar.styleDefault();
-    this.splashScreen.hide();
+    // While the first texts are on their way, the splash stays rather than a blank screen.
+    if (this.translateService.settled) this.splashScreen.hide();
+    else this.splashAwaitsTexts = true;
     const loaded = await this.translateService.use(code);
     // The layout follows the texts shown: a language whose dictionary did not come keeps the one before.
     this.setDirectionAccordingly(this.translateService.textLang ?? code);
@@ -255,6 +267,10 @@ export class AppRoot extends LitElement {
     const { settled, textLang } = this.translateService;
     this.lang = textLang ?? 'en';
     this.toggleAttribute('awaiting-texts', !settled);
+    if (settled && this.splashAwaitsTexts) {
+      this.splashAwaitsTexts = false;
+      this.splashScreen.hide();
+    }
     const t = (key: string) => this.translateService.instant(key);
     this.words = { lang: this.lang, menu: t('menu'), back: t('back'), cancel: t('cancel') };
     this.wordsProvider.setValue(this.words);
