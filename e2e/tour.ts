@@ -43,9 +43,14 @@ function escape(text: string): RegExp {
 
 /**
  * Opens the app fresh in a language (stored before the start, as a returning user would have it). With
- * `fakeClock`, for a screen that a timer opens, the page clock is installed before the start.
+ * `fakeClock`, for a screen that a timer opens, the page clock is installed before the start; `path` is
+ * where the app is served.
  */
-export async function startTour(page: Page, lang: Lang, { fakeClock = false } = {}): Promise<Tour> {
+export async function startTour(
+  page: Page,
+  lang: Lang,
+  { fakeClock = false, path = '/' } = {},
+): Promise<Tour> {
   if (fakeClock) await page.clock.install();
   await page.addInitScript((code) => {
     if (!sessionStorage.getItem('tour-started')) {
@@ -54,7 +59,7 @@ export async function startTour(page: Page, lang: Lang, { fakeClock = false } = 
     }
   }, lang);
   const t = dictionary(lang);
-  await page.goto('/');
+  await page.goto(path);
   await expect(topPage(page, 'page-sign_in').getByRole('heading', { name: t('welcome_back') })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
   const top = () => topPage(page);
