@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, chooseMenuEntry, openApp, stack, topPage } from './fixtures.ts';
 import { dictionary } from './tour.ts';
+import { LANGUAGES } from '../src/app/languages.ts';
 
 const ar = dictionary('ar');
 
-const NAMES = [
-  'English',
-  'Arabic',
-  'French',
-  'Spanish',
-  'Indonesian',
-  'Portuguese',
-  'Turkish',
-  'Italian',
-  'Swahili',
-];
+/** The names the language screen lists, in its order. */
+const NAMES = LANGUAGES.map(({ name }) => name);
 
 const menu = (app: Page) => app.locator('ui-menu');
 const radios = (app: Page) => topPage(app).getByRole('radio');

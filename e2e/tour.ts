@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { chooseMenuEntry, keepPopup, topPage } from './fixtures.ts';
+import type { LanguageCode } from '../src/app/languages.ts';
 
-/** The codes of the nine dictionaries. */
-export type Lang = 'en' | 'ar' | 'fr' | 'es' | 'id' | 'pt' | 'tr' | 'it' | 'sw';
+/** The code of an interface language (each has its dictionary). */
+export type Lang = LanguageCode;
 
 /** The texts of a dictionary, so a journey can find controls by their name in any language. */
 export function dictionary(lang: Lang): (key: string) => string {
