@@ -11,6 +11,7 @@ export {
   type LazyPage,
   type PageName,
   type PageRegistry,
+  type PageLoadFailure,
 } from './nav/page-ref.ts';
 export { headerBar, type HeaderBarOptions } from './nav/header-bar.ts';
 export { guardDoubleTaps } from './nav/double-tap-guard.ts';
