@@ -49,6 +49,7 @@ import { Constants } from './constants.ts';
 import { settings } from './settings.ts';
 import { handOverStartShell } from './start-shell.ts';
 import { pagesAheadOf } from './pages-ahead.ts';
+import { resumeScreens } from './new-version.ts';
 import './side-menu.ts';
 import './app-root.css';
 
@@ -126,7 +127,10 @@ export class AppRoot extends LitElement {
       events: this.events,
     } = services);
     this.nav.pages = services.pages;
-    this.nav.root = this.rootPage;
+    // The screens a reload onto a new version kept open, else the sign-in screen.
+    const resumed = resumeScreens(services.pages);
+    if (resumed) void this.nav.setPages(resumed).then((done) => done || this.nav.setRoot(this.rootPage));
+    else this.nav.root = this.rootPage;
     new PagesAhead(this.nav, pagesAheadOf);
     this.provideServices();
     this.translateService.addEventListener('change', () => this.syncLang());
@@ -275,8 +279,9 @@ export class AppRoot extends LitElement {
     this.words = { lang: this.lang, menu: t('menu'), back: t('back'), cancel: t('cancel') };
     this.wordsProvider.setValue(this.words);
     // The real screens render their texts in this same task, so the static copy gives way without a flash.
-    const signIn = this.nav.getActive();
-    if (settled && signIn) handOverStartShell(signIn);
+    // What was done on the copy is carried over to the sign-in screen only (not to screens put back).
+    const active = this.nav.getActive();
+    if (settled && active) handOverStartShell(active.localName === 'page-sign_in' ? active : undefined);
   }
 
   private provideServices(): void {
