@@ -218,14 +218,16 @@ test.describe('offline copy', () => {
         const registration = await navigator.serviceWorker.getRegistration();
         return registration?.active ? 'active' : registration?.installing ? 'installing' : 'none';
       });
-    await expect.poll(() => failed).toBeGreaterThan(0);
-    await expect.poll(workerState).toBe('none');
+    // The worker's install copies the whole app first: on a busy machine that is more than a few seconds.
+    const installing = { timeout: 30_000 };
+    await expect.poll(() => failed, installing).toBeGreaterThan(0);
+    await expect.poll(workerState, installing).toBe('none');
 
     await context.unroute('**/assets/i18n/fr.json');
     await app.evaluate(() => localStorage.setItem('pizza_default_lang', 'fr'));
     await app.reload();
     await expect(signIn(app).getByRole('heading', { name: fr.welcome_back })).toBeVisible();
-    await expect.poll(workerState).toBe('active');
+    await expect.poll(workerState, installing).toBe('active');
 
     await context.setOffline(true);
     await app.reload();
