@@ -11,6 +11,19 @@ function memoryStorage(values = new Map<string, string>()) {
   };
 }
 
+/** A storage the browser blocks: every use throws. */
+const BLOCKED = {
+  getItem: (): string | null => {
+    throw new DOMException('blocked', 'SecurityError');
+  },
+  setItem: () => {
+    throw new DOMException('blocked', 'SecurityError');
+  },
+  removeItem: () => {
+    throw new DOMException('blocked', 'SecurityError');
+  },
+};
+
 const OPEN = ['HomePage', 'ItemInfoPage'];
 const REGISTRY = { HomePage: {}, ItemInfoPage: {}, SignInPage: {} } as unknown as PageRegistry;
 
@@ -61,6 +74,18 @@ describe('a screen module that does not load', () => {
     expect(reload).not.toHaveBeenCalled();
     expect([...storage.values]).toEqual([]);
   });
+
+  it('with storage blocked: no reload, since nothing could be kept', async () => {
+    const reload = vi.fn();
+    const serverAnswers = vi.fn(async () => true);
+    const nav = { getPages: () => OPEN } as unknown as NavController;
+    stop = reloadOntoNewVersion(nav, { storage: BLOCKED, reload, serverAnswers });
+    document.dispatchEvent(
+      new CustomEvent('ui-page-load-error', { detail: { page: 'CartPage', error: new Error('404') } }),
+    );
+    await serverAnswers.mock.results.at(-1)?.value;
+    expect(reload).not.toHaveBeenCalled();
+  });
 });
 
 describe('screens put back after the reload', () => {
@@ -77,13 +102,6 @@ describe('screens put back after the reload', () => {
   });
 
   it('none when storage is blocked', () => {
-    const blocked = {
-      getItem: () => {
-        throw new DOMException('blocked', 'SecurityError');
-      },
-      setItem: () => {},
-      removeItem: () => {},
-    };
-    expect(resumeScreens(REGISTRY, blocked)).toBeUndefined();
+    expect(resumeScreens(REGISTRY, BLOCKED)).toBeUndefined();
   });
 });

@@ -4,22 +4,23 @@ import type { NavController, PageLoadFailure, PageName, PageRegistry } from '../
 const RESUME_KEY = 'pizza_resume_screens';
 const RELOADED_FOR_KEY = 'pizza_reloaded_for';
 
+type Store = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
 interface Options {
-  storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+  storage?: Store;
   reload?: () => void;
   /** Whether the app's server answers: then a module it lacks is gone for good. */
   serverAnswers?: () => Promise<boolean>;
 }
 
-const defaults = (): Required<Options> => ({
-  storage: sessionStorage,
-  reload: () => location.reload(),
-  serverAnswers: () =>
-    fetch('./', { method: 'HEAD', cache: 'no-store' }).then(
-      (response) => response.ok,
-      () => false,
-    ),
-});
+/** The session's storage; none where the browser blocks it (reading `sessionStorage` then throws). */
+const sessionStore = (): Store | undefined => attempt(() => sessionStorage);
+
+const serverAnswers = () =>
+  fetch('./', { method: 'HEAD', cache: 'no-store' }).then(
+    (response) => response.ok,
+    () => false,
+  );
 
 /**
  * A tab left open across a deploy runs the old version, whose screen modules the server no longer has. When
@@ -28,20 +29,26 @@ const defaults = (): Required<Options> => ({
  * keeps failing one module is not reloaded in a loop. Offline nothing reloads: the next tap tries again.
  * Returns the function that stops it.
  */
-export function reloadOntoNewVersion(nav: NavController, options: Options = {}): () => void {
-  const { storage, reload, serverAnswers } = { ...defaults(), ...options };
+export function reloadOntoNewVersion(
+  nav: NavController,
+  {
+    storage = sessionStore(),
+    reload = () => location.reload(),
+    serverAnswers: answers = serverAnswers,
+  }: Options = {},
+): () => void {
   const onFailure = ({ detail }: CustomEvent<PageLoadFailure>) => {
     const failed = typeof detail.page === 'string' ? detail.page : undefined;
-    if (!failed) return;
+    // Without storage the reload could neither keep the screens nor tell it has already tried.
+    if (!failed || !storage) return;
     void (async () => {
-      if (attempt(() => storage.getItem(RELOADED_FOR_KEY)) === failed || !(await serverAnswers())) return;
+      if (attempt(() => storage.getItem(RELOADED_FOR_KEY)) === failed || !(await answers())) return;
       const open = nav.getPages().filter((page) => typeof page === 'string');
       const kept = attempt(() => {
         storage.setItem(RELOADED_FOR_KEY, failed);
         storage.setItem(RESUME_KEY, JSON.stringify(open));
         return true;
       });
-      // Without storage the reload could neither keep the screens nor tell it has already tried.
       if (kept) reload();
     })();
   };
@@ -55,11 +62,11 @@ export function reloadOntoNewVersion(nav: NavController, options: Options = {}):
  */
 export function resumeScreens(
   registry: PageRegistry,
-  storage: Options['storage'] = defaults().storage,
+  storage: Store | undefined = sessionStore(),
 ): PageName[] | undefined {
   const saved = attempt(() => {
-    const text = storage.getItem(RESUME_KEY);
-    storage.removeItem(RESUME_KEY);
+    const text = storage?.getItem(RESUME_KEY) ?? null;
+    storage?.removeItem(RESUME_KEY);
     return text === null ? undefined : (JSON.parse(text) as unknown);
   });
   if (!Array.isArray(saved)) return undefined;
