@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { expectScreen, signIn, startTour, type Lang, type Tour } from './tour.ts';
+import { SCREENS, expectScreen, signIn, startTour, type Lang, type Tour } from './tour.ts';
 
 /**
  * A control that shows only an icon is read by its name, so the name must be in the language the screen
@@ -67,3 +67,15 @@ for (const lang of ['ar', 'fr', 'tr'] as const) {
     await expectNamed('page-add_address', ['back', 'search']);
   });
 }
+
+test('in tr, every screen names its icon buttons in Turkish, or marks a fixed English name so', async ({
+  app,
+}) => {
+  // Every screen from a fresh start: a long walk.
+  test.setTimeout(90_000);
+  for (const screen of SCREENS) {
+    const tour = await startTour(app, 'tr', { fakeClock: screen.fakeClock });
+    await screen.reach(tour);
+    await expectIconButtonsInLanguage(await expectScreen(app, screen.tag), tour, 'tr');
+  }
+});
