@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectTitleFocused, openApp, stack, topPage } from './fixtures.ts';
+import { dictionary } from './tour.ts';
 
 type Side = 'left' | 'right';
 
@@ -156,7 +157,9 @@ test.describe('menu in Arabic', () => {
     await expect(menu(app)).toHaveAttribute('side', 'right');
 
     await topPage(app, 'page-sign_in').getByRole('button', { name: 'Gmail' }).click();
-    await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
+    await topPage(app)
+      .getByRole('button', { name: dictionary('ar')('menu'), exact: true })
+      .click();
     const panel = menu(app).locator('.ui-menu__panel');
     await expect(panel).toBeVisible();
     expect(await panel.evaluate((element) => Math.round(element.getBoundingClientRect().right))).toBe(

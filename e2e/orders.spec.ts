@@ -1,25 +1,33 @@
 import { test, expect, stack, topPage } from './fixtures.ts';
-import { fromMenu, startTour, type Tour } from './tour.ts';
+import { fromMenu, startTour, type Lang, type Tour } from './tour.ts';
 import type { Page } from '@playwright/test';
 
-const ORDER_CARDS = [
-  ['2214541', 'In Transist'],
-  ['2011457', 'Delivered'],
-  ['1955475', 'Delivered'],
-  ['2010644', 'Delivered'],
-  ['1955475', 'Delivered'],
-  ['2010644', 'Delivered'],
-  ['1955475', 'Delivered'],
-  ['2010644', 'Delivered'],
+/** The sample orders as the list shows them: number, status, date, item count, amount, payment. */
+const ORDERS = [
+  ['2214541', 'In Transist', '12 June 2019, 11:20 am', 2, '$8.06', 'Cash on Delivery'],
+  ['2011457', 'Delivered', '12 June 2019, 11:20 am', 3, '$12.50', 'PayPal Money'],
+  ['1955475', 'Delivered', '9 June 2019, 11:20 am', 3, '$12.50', 'PayPal Money'],
+  ['2010644', 'Delivered', '11 June 2019, 11:55 am', 3, '$12.50', 'PayPal Money'],
+  ['1955475', 'Delivered', '9 June 2019, 11:20 am', 3, '$12.50', 'PayPal Money'],
+  ['2010644', 'Delivered', '11 June 2019, 11:55 am', 3, '$12.50', 'PayPal Money'],
+  ['1955475', 'Delivered', '9 June 2019, 11:20 am', 3, '$12.50', 'PayPal Money'],
+  ['2010644', 'Delivered', '11 June 2019, 11:55 am', 3, '$12.50', 'PayPal Money'],
 ] as const;
+const ORDER_CARDS = ORDERS.map(([number, status]) => [number, status] as const);
 
-async function openMyOrders(app: Page): Promise<Tour> {
-  const tour = await fromMenu(app, 'my_orders');
-  await expect(topPage(app).getByRole('heading', { name: 'My Orders' })).toBeVisible();
+async function openMyOrders(app: Page, lang: Lang = 'en'): Promise<Tour> {
+  const tour = await fromMenu(app, 'my_orders', lang);
+  await expect(topPage(app).getByRole('heading', { name: tour.t('my_orders') })).toBeVisible();
   return tour;
 }
 
 const orderCards = (app: Page) => topPage(app).locator('main').getByRole('button');
+/** The cards as list items: the heading with its button, and the card's text. */
+const cardItems = (app: Page) =>
+  topPage(app)
+    .locator('main')
+    .getByRole('listitem')
+    .filter({ has: app.getByRole('heading', { level: 3 }) });
 
 async function openOrderStatus(app: Page): Promise<void> {
   await openMyOrders(app);
@@ -31,14 +39,41 @@ test.describe('order list', () => {
   test('shows the order in process, then the past orders unsorted with their repeats', async ({ app }) => {
     await openMyOrders(app);
     const main = topPage(app).locator('main');
-    await expect(main.getByRole('heading')).toHaveText(['Order in Process', 'Past Orders']);
+    await expect(main.getByRole('heading', { level: 2 })).toHaveText(['Order in Process', 'Past Orders']);
     await expect(orderCards(app)).toHaveCount(ORDER_CARDS.length);
     for (const [index, [number, status]] of ORDER_CARDS.entries()) {
       await expect(orderCards(app).nth(index)).toHaveAccessibleName(`Order Num ${number} ${status}`);
     }
-    await expect(orderCards(app).first()).toContainText('2 Items');
-    await expect(orderCards(app).first()).toContainText('Cash on Delivery');
-    await expect(orderCards(app).nth(1)).toContainText('PayPal Money');
+    await expect(cardItems(app).first()).toContainText('2 Items');
+    await expect(cardItems(app).first()).toContainText('Cash on Delivery');
+    await expect(cardItems(app).nth(1)).toContainText('PayPal Money');
+  });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`each card is read whole in ${lang}: a heading with number and status, then date, count, amount and payment`, async ({
+      app,
+    }) => {
+      const { t } = await openMyOrders(app, lang);
+      await expect(cardItems(app)).toHaveCount(ORDERS.length);
+      for (const [index, [number, status, date, count, amount, payment]] of ORDERS.entries()) {
+        const title = `${t('order_num')} ${number} ${status}`;
+        await expect(cardItems(app).nth(index)).toMatchAriaSnapshot(`
+          - listitem:
+            - heading ${JSON.stringify(title)} [level=3]:
+              - button ${JSON.stringify(title)}
+            - paragraph: ${JSON.stringify(date)}
+            - paragraph: ${JSON.stringify(`${t('ordered')} ${count} ${t('items')} ${t('payment')} ${amount} ${payment}`)}
+        `);
+      }
+    });
+  }
+
+  test('a tap anywhere on a card opens it, on its payment band too', async ({ app }) => {
+    await openMyOrders(app);
+    // A tap where the user sees the band, whatever lies on top there.
+    const band = (await cardItems(app).nth(2).locator('.band').boundingBox())!;
+    await app.mouse.click(band.x + band.width / 2, band.y + band.height / 2);
+    await expect(topPage(app, 'page-order_info')).toBeVisible();
   });
 
   for (const [index, [number]] of ORDER_CARDS.entries()) {

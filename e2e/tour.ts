@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { chooseMenuEntry, keepPopup, topPage } from './fixtures.ts';
+import type { LanguageCode } from '../src/app/languages.ts';
 
-/** The codes of the nine dictionaries. */
-export type Lang = 'en' | 'ar' | 'fr' | 'es' | 'id' | 'pt' | 'tr' | 'it' | 'sw';
+/** The code of an interface language (each has its dictionary). */
+export type Lang = LanguageCode;
 
 /** The texts of a dictionary, so a journey can find controls by their name in any language. */
 export function dictionary(lang: Lang): (key: string) => string {
@@ -43,9 +44,14 @@ function escape(text: string): RegExp {
 
 /**
  * Opens the app fresh in a language (stored before the start, as a returning user would have it). With
- * `fakeClock`, for a screen that a timer opens, the page clock is installed before the start.
+ * `fakeClock`, for a screen that a timer opens, the page clock is installed before the start; `path` is
+ * where the app is served.
  */
-export async function startTour(page: Page, lang: Lang, { fakeClock = false } = {}): Promise<Tour> {
+export async function startTour(
+  page: Page,
+  lang: Lang,
+  { fakeClock = false, path = '/' } = {},
+): Promise<Tour> {
   if (fakeClock) await page.clock.install();
   await page.addInitScript((code) => {
     if (!sessionStorage.getItem('tour-started')) {
@@ -54,7 +60,7 @@ export async function startTour(page: Page, lang: Lang, { fakeClock = false } = 
     }
   }, lang);
   const t = dictionary(lang);
-  await page.goto('/');
+  await page.goto(path);
   await expect(topPage(page, 'page-sign_in').getByRole('heading', { name: t('welcome_back') })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
   const top = () => topPage(page);
@@ -69,7 +75,7 @@ export async function startTour(page: Page, lang: Lang, { fakeClock = false } = 
         .click();
     },
     async menuEntry(key) {
-      await chooseMenuEntry(page, escape(this.t(key)));
+      await chooseMenuEntry(page, escape(this.t(key)), this.t('menu'));
       await expectScreen(page, MENU_SCREENS[key]);
     },
   };
@@ -123,7 +129,10 @@ export const SCREENS: readonly { tag: string; fakeClock?: true; reach: (tour: To
   },
   { tag: 'page-my_profile', reach: async (t) => (await signIn(t), await t.menuEntry('my_profile')) },
   { tag: 'page-add_address', reach: reachAddAddress },
-  { tag: 'page-select_location', reach: async (t) => (await reachAddAddress(t), await t.tap('Search')) },
+  {
+    tag: 'page-select_location',
+    reach: async (t) => (await reachAddAddress(t), await t.tap(t.t('search'))),
+  },
   { tag: 'page-contact_us', reach: async (t) => (await signIn(t), await t.menuEntry('contact_us')) },
   { tag: 'page-managelanguage', reach: async (t) => (await signIn(t), await t.menuEntry('change_language')) },
   {
@@ -201,7 +210,10 @@ export const OVERLAYS: readonly { name: string; open: (tour: Tour) => Promise<Lo
     name: 'side menu',
     open: async (t) => {
       await signIn(t);
-      await t.top().getByRole('button', { name: 'Menu', exact: true }).click();
+      await t
+        .top()
+        .getByRole('button', { name: t.t('menu'), exact: true })
+        .click();
       return t.page.locator('ui-menu');
     },
   },

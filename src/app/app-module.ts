@@ -23,6 +23,7 @@ import { APP_CONFIG } from './app-config.ts';
 import { AppRoot, type AppServices } from './app-root.ts';
 import { PAGES, preloadPages } from '../pages/registry.ts';
 import { offerUpdates } from './update-notice.ts';
+import { reloadOntoNewVersion } from './new-version.ts';
 
 /** The dictionary loader: "./assets/i18n/" + code + ".json", relative to the start page. */
 export function createTranslateLoader(fetcher: Fetch): TranslateHttpLoader {
@@ -68,6 +69,7 @@ export class AppModule {
     target.prepend(root);
     void preloadPages();
     offerUpdates(services.toastCtrl, services.translate);
+    reloadOntoNewVersion(root.nav);
     return root;
   }
 }

@@ -1,17 +1,20 @@
 /// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readFileSync, readdirSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Guards the nine translation dictionaries (the same 119 keys in the same order, the app's own after `save`);
+// Guards the nine translation dictionaries (the same 124 keys in the same order, the app's own after `save`);
 // that every key the app names is in them is the translation check's (scripts/check-i18n.ts).
-
-const LANGS = ['en', 'ar', 'fr', 'es', 'id', 'pt', 'tr', 'it', 'sw'] as const;
-type Lang = (typeof LANGS)[number];
 
 // Under happy-dom import.meta.url is not a file: URL, so resolve from the project root
 // (Vitest's working directory, where vitest.config.ts lives).
 const I18N_DIR = resolve(process.cwd(), 'src/assets/i18n');
+
+// Every dictionary shipped; that they are the offered languages is the shipped-assets test's.
+const LANGS = readdirSync(I18N_DIR)
+  .filter((file) => file.endsWith('.json'))
+  .map((file) => basename(file, '.json'));
+type Lang = string;
 
 function readRaw(lang: Lang): string {
   return readFileSync(resolve(I18N_DIR, `${lang}.json`), 'utf8');
@@ -25,12 +28,12 @@ const dicts = Object.fromEntries(LANGS.map((l) => [l, JSON.parse(raw[l])])) as R
 
 describe('translation dictionaries', () => {
   it.each(LANGS)(
-    "%s.json is a flat object of 119 keys, those of en.json in its order, the app's own after `save`",
+    "%s.json is a flat object of 124 keys, those of en.json in its order, the app's own after `save`",
     (lang) => {
       const d = dicts[lang];
       expect(d !== null && typeof d === 'object' && !Array.isArray(d)).toBe(true);
       const keys = Object.keys(d);
-      expect(keys).toHaveLength(119);
+      expect(keys).toHaveLength(124);
       expect(keys.indexOf('save')).toBe(115);
       expect(keys).toEqual(Object.keys(dicts.en));
     },
@@ -79,6 +82,12 @@ describe('translation dictionaries', () => {
     ['welcome_back', 'Welcome Back!'],
     ['deliverman', 'Deliverman'],
     ['save', 'Save'],
+    // The icon buttons' names and Cancel keep the English the screens had before they were translated.
+    ['menu', 'Menu'],
+    ['back', 'Back'],
+    ['search', 'Search'],
+    ['favorite', 'Favorite'],
+    ['cancel', 'Cancel'],
   ])('en.json: %s is %j', (key, text) => {
     expect(dicts.en[key]).toBe(text);
   });

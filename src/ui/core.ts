@@ -11,6 +11,7 @@ export {
   type LazyPage,
   type PageName,
   type PageRegistry,
+  type PageLoadFailure,
 } from './nav/page-ref.ts';
 export { headerBar, type HeaderBarOptions } from './nav/header-bar.ts';
 export { guardDoubleTaps } from './nav/double-tap-guard.ts';
@@ -42,3 +43,4 @@ export { App } from './platform/app-service.ts';
 export { afterNextPaint, idle } from './platform/idle.ts';
 export { BackButton } from './platform/back-button.ts';
 export * from './di/contexts.ts';
+export { ENGLISH_WORDS, type UiWords } from './di/words.ts';

@@ -95,7 +95,7 @@ export class HomePage extends AppPage {
   }
 
   override render() {
-    const search = html`<button type="button" class="ui-header-button" aria-label="Search">
+    const search = html`<button type="button" class="ui-header-button" aria-label=${this.t('search')}>
       <ui-icon .path=${mdiMagnify}></ui-icon>
     </button>`;
     return html`

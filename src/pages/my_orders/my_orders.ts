@@ -9,27 +9,26 @@ export class MyOrdersPage extends AppPage {
     return this.navCtrl.push('OrderInfoPage');
   }
 
+  /**
+   * Read whole: the heading names the order and its status, and the rest is the card's own text. The heading's
+   * button covers the card, so a tap anywhere on it opens the order.
+   */
   private card(order: OrderSummary, inProcess: boolean) {
-    const firstLine = `${this.t('order_num')} ${order.number}`;
-    return html`<li>
-      <button
-        type="button"
-        class="order-card ${inProcess ? 'in-process' : ''}"
-        aria-label="${firstLine} ${order.status}"
-        @click=${() => this.order_info()}
-      >
-        <span class="first-line"
-          ><span class="number">${firstLine}</span><span class="status" lang="en">${order.status}</span></span
+    return html`<li class="order-card ${inProcess ? 'in-process' : ''}">
+      <h3>
+        <button type="button" class="first-line" @click=${() => this.order_info()}>
+          <span class="number">${this.t('order_num')} ${order.number}</span>
+          <span class="status" lang="en">${order.status}</span>
+        </button>
+      </h3>
+      <p class="date latin" lang="en">${order.date}</p>
+      <p class="band">
+        <span class="cell"
+          ><span class="caption">${this.t('ordered')}</span>${order.itemCount} ${this.t('items')}</span
         >
-        <span class="date latin" lang="en">${order.date}</span>
-        <span class="band">
-          <span class="cell"
-            ><span class="caption">${this.t('ordered')}</span>${order.itemCount} ${this.t('items')}</span
-          >
-          <span class="cell"><span class="caption">${this.t('payment')}</span>${order.amount}</span>
-          <span class="cell" lang="en">${order.paymentMethod}</span>
-        </span>
-      </button>
+        <span class="cell"><span class="caption">${this.t('payment')}</span>${order.amount}</span>
+        <span class="cell" lang="en">${order.paymentMethod}</span>
+      </p>
     </li>`;
   }
 

@@ -129,7 +129,13 @@ export class SubscribePopupPage extends AppPage {
     return html`
       <div class="backdrop">
         <div class="close-line">
-          <button type="button" class="close" aria-label="Close" @click=${() => this.dismiss()}>
+          <button
+            type="button"
+            class="close"
+            lang=${POPUP_LANG}
+            aria-label="Close"
+            @click=${() => this.dismiss()}
+          >
             <ui-icon .path=${mdiClose}></ui-icon>
           </button>
         </div>

@@ -1,5 +1,11 @@
 import type { NavController } from './nav-controller.ts';
-import { resolvePage, type PageConstructor, type PageRef, type PageRegistry } from './page-ref.ts';
+import {
+  reportLoadFailure,
+  resolvePage,
+  type PageConstructor,
+  type PageRef,
+  type PageRegistry,
+} from './page-ref.ts';
 import { nextFrame } from '../platform/idle.ts';
 import './page.css';
 
@@ -26,13 +32,16 @@ type Tail = () => Promise<void>;
  * Property `root`: the page set as root when the host first connects.
  * Property `pages`: where the pages that a change names resolve.
  * Property `ahead`: where a change takes a page built ahead instead of a new one, if anywhere.
- * Fires `ui-nav-change` as soon as the stack has changed, before the slide.
+ * Fires `ui-nav-change` as soon as the stack has changed, before the slide. A page whose module does not
+ * load is reported on the document (`ui-page-load-error`).
  */
 export class UiNav extends HTMLElement implements NavController {
   root: PageRef | undefined;
   pages: PageRegistry | undefined;
   ahead: PageSource | undefined;
   private readonly stack: HTMLElement[] = [];
+  /** What each page on the stack was asked for by. */
+  private readonly refs = new WeakMap<HTMLElement, PageRef>();
   private loading = false;
   /** Changes waiting for the one before them to end. */
   private queued = 0;
@@ -42,14 +51,15 @@ export class UiNav extends HTMLElement implements NavController {
 
   connectedCallback(): void {
     // The start screen leaves focus where the page load put it.
-    if (this.root && this.stack.length === 0)
-      void this.change(this.root, (Page) => void this.place(Page, true));
+    const root = this.root;
+    if (root && this.stack.length === 0)
+      void this.change([root], ([Page]) => void this.place(Page, root, true));
   }
 
   push(page: PageRef): Promise<boolean> {
-    return this.change(page, (Page) => {
+    return this.change([page], ([Page]) => {
       const leaving = this.stack.at(-1);
-      const entering = this.place(Page, false);
+      const entering = this.place(Page, page, false);
       void this.focusTitle(entering);
       if (!leaving) return undefined;
       leaving.inert = true;
@@ -61,9 +71,23 @@ export class UiNav extends HTMLElement implements NavController {
   }
 
   setRoot(page: PageRef): Promise<boolean> {
-    return this.change(page, (Page) => {
+    return this.setPages([page]);
+  }
+
+  /**
+   * Replaces the whole stack with new pages of those types, the first as root, the last on top, at once
+   * (no slide): a stack put back as it was, say.
+   */
+  setPages(pages: readonly PageRef[]): Promise<boolean> {
+    if (pages.length === 0) return Promise.resolve(false);
+    return this.change(pages, (Pages) => {
       const leaving = this.stack.splice(0);
-      void this.focusTitle(this.place(Page, true));
+      const placed = Pages.map((Page, index) => this.place(Page, pages[index], index === 0));
+      for (const below of placed.slice(0, -1)) {
+        below.hidden = true;
+        below.inert = true;
+      }
+      void this.focusTitle(placed.at(-1)!);
       for (const old of leaving) old.remove();
       return undefined;
     });
@@ -71,7 +95,7 @@ export class UiNav extends HTMLElement implements NavController {
 
   pop(): Promise<boolean> {
     if (!this.canGoBack()) return Promise.resolve(false);
-    return this.change(undefined, () => {
+    return this.change([], () => {
       if (!this.canGoBack()) return false; // a change that ran first left nothing to pop
       const leaving = this.stack.pop()!;
       const entering = this.stack.at(-1)!;
@@ -98,8 +122,13 @@ export class UiNav extends HTMLElement implements NavController {
     return this.stack.length;
   }
 
+  /** What the pages of the stack were asked for by, root first. */
+  getPages(): PageRef[] {
+    return this.stack.map((page) => this.refs.get(page)!);
+  }
+
   /** Puts a page of that type on top of the stack: one built ahead where there is one, else a new one. */
-  private place(Page: PageConstructor, root: boolean): HTMLElement {
+  private place(Page: PageConstructor, ref: PageRef, root: boolean): HTMLElement {
     const ahead = this.ahead?.take(Page);
     // Pages built ahead wait after the stack: one taken from there is already in place.
     const entering = ahead ?? this.insertOnTop(new Page());
@@ -111,6 +140,7 @@ export class UiNav extends HTMLElement implements NavController {
     if (ahead && root)
       for (const button of entering.querySelectorAll('ui-nav-button')) button.requestUpdate();
     this.stack.push(entering);
+    this.refs.set(entering, ref);
     return entering;
   }
 
@@ -122,18 +152,23 @@ export class UiNav extends HTMLElement implements NavController {
   }
 
   private change(
-    page: PageRef | undefined,
-    apply: (Page: PageConstructor) => Tail | undefined | false,
+    pages: readonly PageRef[],
+    apply: (Pages: PageConstructor[]) => Tail | undefined | false,
   ): Promise<boolean> {
     if (this.loading) return Promise.resolve(false);
     this.loading = true;
     this.setAttribute('aria-busy', 'true');
-    const loaded = page ? resolvePage(page, this.pages) : Promise.resolve(undefined);
+    const loading = pages.map((page) =>
+      resolvePage(page, this.pages).catch((error: unknown) => {
+        reportLoadFailure(page, error);
+        throw error;
+      }),
+    );
     const before = this.last;
     const done = (async () => {
-      let Page: PageConstructor | undefined;
+      let Pages: PageConstructor[];
       try {
-        Page = await loaded;
+        Pages = await Promise.all(loading);
       } catch (error) {
         // A screen whose module failed to load: the stack stays as it was and the next tap tries again.
         console.warn('Navigation failed', error);
@@ -145,7 +180,7 @@ export class UiNav extends HTMLElement implements NavController {
       this.motion?.finish();
       await before;
       this.queued--;
-      const tail = apply(Page as PageConstructor);
+      const tail = apply(Pages);
       if (tail === false) return false;
       this.dispatchEvent(new Event('ui-nav-change', { bubbles: true }));
       await tail?.();

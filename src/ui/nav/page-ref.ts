@@ -48,3 +48,23 @@ export function resolvePage(ref: PageRef, registry?: PageRegistry): Promise<Page
   }
   return 'load' in ref ? ref.load() : Promise.resolve(ref);
 }
+
+/** A page whose module did not load, as the layer reports it. */
+export interface PageLoadFailure {
+  page: PageRef;
+  error: unknown;
+}
+
+/**
+ * Tells whoever listens on the document (`ui-page-load-error`) that a page's module did not load: what that
+ * means (offline, or a module that a new version of the app no longer has) is the app's to decide.
+ */
+export function reportLoadFailure(page: PageRef, error: unknown, doc: Document = document): void {
+  doc.dispatchEvent(new CustomEvent<PageLoadFailure>('ui-page-load-error', { detail: { page, error } }));
+}
+
+declare global {
+  interface DocumentEventMap {
+    'ui-page-load-error': CustomEvent<PageLoadFailure>;
+  }
+}

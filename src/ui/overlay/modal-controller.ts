@@ -1,4 +1,10 @@
-import { resolvePage, type PageConstructor, type PageRef, type PageRegistry } from '../nav/page-ref.ts';
+import {
+  reportLoadFailure,
+  resolvePage,
+  type PageConstructor,
+  type PageRef,
+  type PageRegistry,
+} from '../nav/page-ref.ts';
 import { nextFrame } from '../platform/idle.ts';
 import type { OverlayStack } from './overlay-stack.ts';
 
@@ -49,6 +55,7 @@ export class Modal implements ViewController {
       Page = await resolvePage(this.page, this.pages);
     } catch (error) {
       console.warn('Dialog failed to load', error);
+      reportLoadFailure(this.page, error);
       return this.dismiss();
     }
     if (this.state !== 'presenting') return;
