@@ -218,9 +218,10 @@ test.describe('offline copy', () => {
         const registration = await navigator.serviceWorker.getRegistration();
         return registration?.active ? 'active' : registration?.installing ? 'installing' : 'none';
       });
-    // The worker's install fetches the whole app first: on a loaded machine that takes more than 5 s.
-    await expect.poll(() => failed, { timeout: 20_000 }).toBeGreaterThan(0);
-    await expect.poll(workerState, { timeout: 20_000 }).toBe('none');
+    // The worker's install copies the whole app first: on a busy machine that is more than a few seconds.
+    const installing = { timeout: 30_000 };
+    await expect.poll(() => failed, installing).toBeGreaterThan(0);
+    await expect.poll(workerState, installing).toBe('none');
 
     await context.unroute('**/assets/i18n/fr.json');
     await app.evaluate(() => localStorage.setItem('pizza_default_lang', 'fr'));
