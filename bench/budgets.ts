@@ -25,5 +25,7 @@ export const BUDGETS = {
     // Fixed by the product, not by the code: its colours, and the viewport locked against zoom.
     allowedAccessibilityFailures: ['color-contrast', 'meta-viewport'],
   },
-  server: { subscribeRps: 5_000, subscribeP99Ms: 25, staticToBare: 0.8 },
+  // Static files have no budget: each installed copy fetches them once per version, and heavy static traffic
+  // belongs behind a reverse proxy or a CDN (docs/deploy.md).
+  server: { subscribeRps: 5_000, subscribeP99Ms: 25 },
 } as const;

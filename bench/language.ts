@@ -31,7 +31,8 @@ export async function changeLanguage(
   to: Code,
 ): Promise<number | null> {
   const current = dictionaries[from];
-  if (!(await tap(page, MENU_BUTTON))) return null;
+  // The menu button is named in the interface language.
+  if (!(await tap(page, { ...MENU_BUTTON, name: text(current, 'menu') }))) return null;
   if (
     !(await tap(page, {
       scope: 'menu',

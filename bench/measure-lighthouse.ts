@@ -3,8 +3,6 @@ import { launch } from 'chrome-launcher';
 import type { ChildProcess } from 'node:child_process';
 import { chromiumPath } from './browser.ts';
 
-export const LIGHTHOUSE_PORT = 4408;
-
 export interface LighthouseFigures {
   performance: number;
   accessibility: number;
@@ -28,7 +26,7 @@ function failedAudits(lhr: Result, category: string): string[] {
     .map((ref) => ref.id);
 }
 
-/** The next run takes the same debugging port: the last browser must be gone first. */
+/** On a set debugging port the next run takes the same one: the last browser must be gone first. */
 function exited(child: ChildProcess | undefined): Promise<void> {
   if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => child.once('exit', () => resolve()));
@@ -42,12 +40,16 @@ const score = (lhr: Result, category: string) => Math.round((lhr.categories[cate
  */
 export const LIGHTHOUSE_RUNS = 3;
 
-/** One mobile Lighthouse run (its own simulated throttling) against a headless Chromium on a fixed port. */
-export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
+/**
+ * One mobile Lighthouse run (its own simulated throttling) against a headless Chromium, on `port` or, by
+ * default, a debugging port the browser picks itself: on a port that was set, the launcher would take over any
+ * browser already listening there, another run's too.
+ */
+export async function lighthouseRun(url: string, port = 0): Promise<LighthouseFigures> {
   const asRoot = process.getuid?.() === 0;
   const chrome = await launch({
     chromePath: chromiumPath(),
-    port: LIGHTHOUSE_PORT,
+    port,
     chromeFlags: ['--headless=new', ...(asRoot ? ['--no-sandbox'] : [])],
   });
   try {

@@ -315,16 +315,18 @@ function serverRows({ apps, server }: Results): Row[] {
       subscribe.rps >= limits.subscribeRps && subscribe.p99 <= limits.subscribeP99Ms,
     ),
   );
-  const ratio = server ? server.index.rps / server.bareIndex.rps : 0;
+  const staticShare = server
+    ? `${server.index.rps}/s ÷ ${server.bareIndex.rps}/s = ${(server.index.rps / server.bareIndex.rps).toFixed(2)}×`
+    : 'n/a';
   return [
     ...(server ? subscribe : [row('server: subscriptions', 'n/a', '', null)]),
     ...(server && !server.postgres ? [row('server, PostgreSQL', 'not installed', '', null)] : []),
-    row(
-      'server: GET / static plugin ÷ bare route',
-      server ? `${server.index.rps}/s ÷ ${server.bareIndex.rps}/s = ${ratio.toFixed(2)}×` : 'n/a',
-      `≥ ${limits.staticToBare}×`,
-      server ? ratio >= limits.staticToBare : null,
-    ),
+    {
+      name: 'server: GET / static plugin ÷ bare route',
+      apps: apps.map((_, i) => (i === 0 ? staticShare : '')),
+      floor: '',
+      budget: 'none (a proxy serves heavy static traffic)',
+    },
   ];
 }
 

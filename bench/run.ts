@@ -143,7 +143,7 @@ async function lighthouseAll(targets: Target[], results: Results): Promise<void>
   for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
     for (const target of inTurn(targets, run)) {
       log(`Lighthouse ${run + 1}/${LIGHTHOUSE_RUNS}: ${target.name}`);
-      const figures = await attempt('Lighthouse', () => lighthouseRun(target.url));
+      const figures = await attempt('Lighthouse', () => lighthouseRun(target.url, options.lighthousePort));
       if (figures) pageResults(results, target).lighthouse.push(figures);
     }
   }

@@ -140,8 +140,8 @@ function report({ subscribe, index, bareIndex, postgres }: ServerFigures): strin
     `${''.padEnd(width)} ${'SQLite'.padEnd(26)}  ${'PostgreSQL'.padEnd(26)}  budget`,
     `${'POST /api/subscribe'.padEnd(width)} ${cell(subscribe)}  ${cell(postgres?.subscribe)}  ≥ ${BUDGETS.server.subscribeRps}/s, p99 ≤ ${BUDGETS.server.subscribeP99Ms} ms: ` +
       verdict(subscribeOk(subscribe) && (postgres === null || subscribeOk(postgres.subscribe))),
-    `${'GET / (static plugin)'.padEnd(width)} ${cell(index)}  ${cell(postgres?.index)}  ≥ ${BUDGETS.server.staticToBare} × bare route: ` +
-      `${ratios.map((value) => value.toFixed(2)).join(' / ')}, ${verdict(ratios.every((value) => value >= BUDGETS.server.staticToBare))}`,
+    `${'GET / (static plugin)'.padEnd(width)} ${cell(index)}  ${cell(postgres?.index)}  none: ` +
+      `${ratios.map((value) => value.toFixed(2)).join(' / ')} × bare route (a proxy serves heavy static traffic)`,
     `${'GET / (bare route)'.padEnd(width)} ${cell(bareIndex)}`,
     ...(postgres ? [] : ['PostgreSQL: not installed, so not measured (sudo apt-get install -y postgresql)']),
   ].join('\n');

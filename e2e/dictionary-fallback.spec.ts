@@ -4,6 +4,8 @@ import { dictionaryTexts } from './dictionary.ts';
 
 /** The dictionary loader's time limit. */
 const DICTIONARY_TIME_LIMIT_MS = 5000;
+/** How long the start waits, behind the splash, for a stored language's dictionary. */
+const STORED_LANGUAGE_WAIT_MS = 300;
 
 const en = dictionaryTexts('en');
 const fr = dictionaryTexts('fr');
@@ -55,7 +57,9 @@ async function outwait(app: Page, failure: string, requests: string[]): Promise<
 
 test.describe('a start whose dictionary does not arrive', () => {
   for (const [failure, answer] of FAILURES) {
-    test(`${failure}: English texts, logged once; the next start shows the language`, async ({ app }) => {
+    test(`${failure}: English texts, a toast that says so, logged once; the next start shows the language`, async ({
+      app,
+    }) => {
       if (failure === 'never answers') await app.clock.install();
       let failing = true;
       const requests = await breakDictionary(app, 'fr', answer, () => failing);
@@ -67,6 +71,7 @@ test.describe('a start whose dictionary does not arrive', () => {
       await expect(signIn(app).getByRole('heading', { name: en.welcome_back })).toBeVisible();
       await expect(signIn(app).getByRole('button', { name: en.continue })).toBeVisible();
       await expect(app.locator('app-root')).toHaveAttribute('lang', 'en');
+      await expect(app.getByRole('status')).toHaveText(en.language_not_loaded);
       expect(warnings).toHaveLength(1);
       expect(warnings[0]).toContain('"fr"');
 
@@ -105,6 +110,46 @@ test.describe('a start whose dictionary does not arrive', () => {
     await expect(signIn(app).getByRole('button', { name: fr.continue })).toBeVisible();
     await expect(signIn(app).getByRole('heading', { name: en.welcome_back })).toBeVisible();
   });
+});
+
+test.describe('a start whose dictionary is slow', () => {
+  for (const [lang, dir] of [
+    ['fr', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const) {
+    test(`${lang}: the splash, then English after a moment rather than a blank screen, then ${lang} when it comes`, async ({
+      app,
+    }) => {
+      // The clock stands still, so the start's wait ends only when the test says.
+      await app.clock.install();
+      await app.clock.pauseAt(Date.now() + 1000);
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const requests = await breakDictionary(app, lang, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await storeLanguage(app, lang);
+      await app.goto('/');
+      await expect.poll(() => requests.length).toBe(1);
+      await expect(app.locator('#splash')).toBeVisible();
+      await expect(signIn(app).getByRole('heading', { name: en.welcome_back })).toBeHidden();
+
+      await app.clock.runFor(STORED_LANGUAGE_WAIT_MS);
+      await expect(signIn(app).getByRole('heading', { name: en.welcome_back })).toBeVisible();
+      await expect(app.locator('#splash')).toHaveCount(0);
+      await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
+
+      release();
+      await expect(
+        signIn(app).getByRole('heading', { name: dictionaryTexts(lang).welcome_back }),
+      ).toBeVisible();
+      await expect(app.locator('app-root')).toHaveAttribute('lang', lang);
+      await expect(app.locator('html')).toHaveAttribute('dir', dir);
+      await expect(app.getByRole('status')).toHaveCount(0);
+      expect(requests).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('a language change whose dictionary does not arrive', () => {
@@ -171,14 +216,16 @@ test.describe('offline copy', () => {
         const registration = await navigator.serviceWorker.getRegistration();
         return registration?.active ? 'active' : registration?.installing ? 'installing' : 'none';
       });
-    await expect.poll(() => failed).toBeGreaterThan(0);
-    await expect.poll(workerState).toBe('none');
+    // The worker's install copies the whole app first: on a busy machine that is more than a few seconds.
+    const installing = { timeout: 30_000 };
+    await expect.poll(() => failed, installing).toBeGreaterThan(0);
+    await expect.poll(workerState, installing).toBe('none');
 
     await context.unroute('**/assets/i18n/fr.json');
     await app.evaluate(() => localStorage.setItem('pizza_default_lang', 'fr'));
     await app.reload();
     await expect(signIn(app).getByRole('heading', { name: fr.welcome_back })).toBeVisible();
-    await expect.poll(workerState).toBe('active');
+    await expect.poll(workerState, installing).toBe('active');
 
     await context.setOffline(true);
     await app.reload();

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The codes of the nine dictionaries. */
-export type Lang = 'en' | 'ar' | 'fr' | 'es' | 'id' | 'pt' | 'tr' | 'it' | 'sw';
+import type { LanguageCode } from '../src/app/languages.ts';
+
+/** The code of an interface language (each has its dictionary). */
+export type Lang = LanguageCode;
 
 /** A dictionary as it is stored: its texts by key. */
 export function dictionaryTexts(lang: Lang): Record<string, string> {

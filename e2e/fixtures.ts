@@ -68,9 +68,10 @@ export async function settled(page: Page): Promise<void> {
 /**
  * Opens the side menu from the screen showing and taps the entry of that name; returns once the menu is
  * closed and the screen it opened from is gone (an entry replaces the whole stack, also with the same screen).
+ * `menuName` is the menu button's name in the interface language.
  */
-export async function chooseMenuEntry(page: Page, name: string | RegExp): Promise<void> {
-  const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
+export async function chooseMenuEntry(page: Page, name: string | RegExp, menuName = 'Menu'): Promise<void> {
+  const menuButton = page.getByRole('button', { name: menuName, exact: true });
   const screen = topPage(page).filter({ has: menuButton });
   const replaced = await screen.elementHandle();
   await screen.locator(menuButton).click();

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { test, expect, stack, topPage } from './fixtures.ts';
 import { content, shop } from './shop.ts';
 import { themePixels } from './theme.ts';
@@ -170,7 +171,7 @@ test.describe('home in Arabic', () => {
     const gap = await themePixels(app, '--strip-end-gap');
     expect(width - (await edges(app, '.banner')).right).toBe(gap);
     expect(width - (await edges(app, '.card')).right).toBe(gap);
-    expect((await edges(app, '[aria-label="Search"]')).left).toBeLessThan(width / 4);
+    expect((await edges(app, '.ui-toolbar-end button')).left).toBeLessThan(width / 4);
   });
 });
 
@@ -199,4 +200,48 @@ test.describe("the promotion's buy button", () => {
     await openArabicHome(app);
     expect((await edges(app, '.buy-button')).left).toBeLessThan(app.viewportSize()!.width / 4);
   });
+});
+
+/** WCAG's relative luminance of an sRGB colour given as 0–255 channels. */
+function luminance([r, g, b]: number[]): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/**
+ * The contrast of a text against the lightest pixel drawn behind it: the text is made transparent, its
+ * box is shot, and the brightest pixel of the shot is what the text must stand out from.
+ */
+async function contrastOnLightestPixel(text: Locator): Promise<number> {
+  const colour = await text.evaluate((node) => getComputedStyle(node).color);
+  const [r, g, b] = colour.match(/\d+(\.\d+)?/g)!.map(Number);
+  await text.evaluate((node) => ((node as HTMLElement).style.color = 'transparent'));
+  const { data, info } = await sharp(await text.screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let lightest = 0;
+  for (let i = 0; i < data.length; i += info.channels)
+    lightest = Math.max(lightest, luminance([data[i], data[i + 1], data[i + 2]]));
+  return (luminance([r, g, b]) + 0.05) / (lightest + 0.05);
+}
+
+test('the count line of every category tile reaches 4.5:1 on the lightest part of its picture', async ({
+  app,
+}) => {
+  await openHome(app);
+  const tiles = home(app).locator('.tile');
+  await tiles
+    .locator('img')
+    .evaluateAll((pictures) =>
+      Promise.all(pictures.map((picture) => (picture as HTMLImageElement).decode())),
+    );
+  const ratios: Record<string, number> = {};
+  for (const tile of await tiles.all()) {
+    const name = (await tile.locator('.tile-name').textContent())!;
+    ratios[name] = Math.round((await contrastOnLightestPixel(tile.locator('.tile-count'))) * 100) / 100;
+  }
+  for (const [name, ratio] of Object.entries(ratios)) expect(ratio, name).toBeGreaterThanOrEqual(4.5);
 });

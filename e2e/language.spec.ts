@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, chooseMenuEntry, openApp, stack, topPage } from './fixtures.ts';
 import { en, dictionary } from './dictionary.ts';
+import { LANGUAGES } from '../src/app/languages.ts';
 
 const ar = dictionary('ar');
 
-const NAMES = [
-  'English',
-  'Arabic',
-  'French',
-  'Spanish',
-  'Indonesian',
-  'Portuguese',
-  'Turkish',
-  'Italian',
-  'Swahili',
-];
+/** The names the language screen lists, in its order. */
+const NAMES = LANGUAGES.map(({ name }) => name);
 
 const menu = (app: Page) => app.locator('ui-menu');
 const radios = (app: Page) => topPage(app).getByRole('radio');
@@ -102,7 +94,7 @@ test.describe('saving a language', () => {
     await topPage(app, 'page-sign_in')
       .getByRole('button', { name: ar('gmail') })
       .click();
-    await chooseMenuEntry(app, ar('change_language'));
+    await chooseMenuEntry(app, ar('change_language'), ar('menu'));
     await expect(marked(app)).toHaveText(['Arabic']);
     await expect(radios(app)).toHaveText(NAMES);
   });
@@ -111,12 +103,64 @@ test.describe('saving a language', () => {
     await openLanguageScreen(app);
     await save(app, 'Arabic');
     await expect(menu(app)).toHaveAttribute('side', 'right');
-    await chooseMenuEntry(app, ar('change_language'));
+    await chooseMenuEntry(app, ar('change_language'), ar('menu'));
     await save(app, 'English');
     await expect(app.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(menu(app)).toHaveCount(1);
     await expect(menu(app)).toHaveAttribute('side', 'left');
     await expect(topPage(app).getByRole('heading', { name: en('order_now') })).toBeVisible();
     expect(await stored(app)).toBe('en');
+  });
+});
+
+test.describe('the first frame after Save', () => {
+  test('with Arabic slow to come, Save shows progress and home shows only in Arabic, right to left', async ({
+    app,
+  }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await app.route('**/assets/i18n/ar.json', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openLanguageScreen(app);
+    // Every frame from here on, as painted: whether home shows, and in which language and direction.
+    await app.evaluate(() => {
+      const frames: { home: boolean; dir: string; lang: string | null; heading?: string }[] = [];
+      (window as unknown as { frames_: typeof frames }).frames_ = frames;
+      const record = () => {
+        const home = document.querySelector('ui-nav > page-home.ui-page:not([hidden], [inert])');
+        frames.push({
+          home: !!home,
+          dir: document.documentElement.dir,
+          lang: document.querySelector('app-root')!.getAttribute('lang'),
+          heading: home?.querySelector('h2')?.textContent ?? undefined,
+        });
+        requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    const saveButton = topPage(app).locator('footer').getByRole('button', { name: 'Save' });
+    await topPage(app).getByRole('radio', { name: 'Arabic' }).click();
+    await saveButton.click();
+    await expect(saveButton).toHaveAttribute('aria-busy', 'true');
+    await expect(saveButton.locator('.ui-spinner')).toBeVisible();
+    // A second tap while it waits changes nothing.
+    await saveButton.click();
+    await expect(topPage(app, 'page-managelanguage')).toBeVisible();
+
+    release();
+    await expect(topPage(app, 'page-home').getByRole('heading', { name: ar('order_now') })).toBeVisible();
+    await expect(stack(app)).toHaveCount(1);
+    const frames = await app.evaluate(() => (window as unknown as { frames_: { home: boolean }[] }).frames_);
+    const withHome = frames.filter((frame) => frame.home);
+    expect(withHome.length).toBeGreaterThan(0);
+    expect(
+      withHome.filter(
+        (frame) =>
+          JSON.stringify(frame) !==
+          JSON.stringify({ home: true, dir: 'rtl', lang: 'ar', heading: ar('order_now') }),
+      ),
+    ).toEqual([]);
   });
 });

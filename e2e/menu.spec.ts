@@ -167,7 +167,9 @@ test.describe('menu in Arabic', () => {
     await topPage(app, 'page-sign_in')
       .getByRole('button', { name: dictionary('ar')('gmail') })
       .click();
-    await topPage(app).getByRole('button', { name: 'Menu', exact: true }).click();
+    await topPage(app)
+      .getByRole('button', { name: dictionary('ar')('menu'), exact: true })
+      .click();
     const panel = menu(app).locator('.ui-menu__panel');
     await expect(panel).toBeVisible();
     expect(await panel.evaluate((element) => Math.round(element.getBoundingClientRect().right))).toBe(

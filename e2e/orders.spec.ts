@@ -2,7 +2,7 @@ import { test, expect, stack, topPage } from './fixtures.ts';
 import { content, shop } from './shop.ts';
 import { themeColour } from './theme.ts';
 import { en } from './dictionary.ts';
-import { fromMenu, startTour, type Tour } from './tour.ts';
+import { fromMenu, startTour, type Lang, type Tour } from './tour.ts';
 import type { Locator, Page } from '@playwright/test';
 import type { Order } from '../src/shop/index.ts';
 
@@ -22,13 +22,19 @@ function deliveringText(order: Order): string {
   return `${step.courier} ${en('is_delivering_in')} ${step.arrivesIn}.`;
 }
 
-async function openMyOrders(app: Page): Promise<Tour> {
-  const tour = await fromMenu(app, 'my_orders');
-  await expect(topPage(app).getByRole('heading', { name: en('my_orders') })).toBeVisible();
+async function openMyOrders(app: Page, lang: Lang = 'en'): Promise<Tour> {
+  const tour = await fromMenu(app, 'my_orders', lang);
+  await expect(topPage(app).getByRole('heading', { name: tour.t('my_orders') })).toBeVisible();
   return tour;
 }
 
 const orderCards = (app: Page) => topPage(app).locator('main').getByRole('button');
+/** The cards as list items: the heading with its button, and the card's text. */
+const cardItems = (app: Page) =>
+  topPage(app)
+    .locator('main')
+    .getByRole('listitem')
+    .filter({ has: app.getByRole('heading', { level: 3 }) });
 
 /** The order a screen was opened for. */
 const orderIdOf = (screen: Locator) =>
@@ -44,16 +50,47 @@ test.describe('order list', () => {
   test('shows the order in process, then the past orders unsorted with their repeats', async ({ app }) => {
     await openMyOrders(app);
     const main = topPage(app).locator('main');
-    await expect(main.getByRole('heading')).toHaveText([en('order_in_process'), en('past_orders')]);
+    await expect(main.getByRole('heading', { level: 2 })).toHaveText([
+      en('order_in_process'),
+      en('past_orders'),
+    ]);
     await expect(orderCards(app)).toHaveCount(ORDER_CARDS.length);
     for (const [index, order] of ORDER_CARDS.entries()) {
-      const card = orderCards(app).nth(index);
-      await expect(card).toHaveAccessibleName(`${orderTitle(order)} ${order.status}`);
+      await expect(orderCards(app).nth(index)).toHaveAccessibleName(`${orderTitle(order)} ${order.status}`);
+      const card = cardItems(app).nth(index);
       await expect(card).toContainText(order.placedAt);
       await expect(card).toContainText(`${shop.itemCount(order)} ${en('items')}`);
       await expect(card).toContainText(shop.format(order.total));
       await expect(card).toContainText(order.payment);
     }
+  });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`each card is read whole in ${lang}: a heading with number and status, then date, count, amount and payment`, async ({
+      app,
+    }) => {
+      const { t } = await openMyOrders(app, lang);
+      await expect(cardItems(app)).toHaveCount(ORDER_CARDS.length);
+      for (const [index, order] of ORDER_CARDS.entries()) {
+        const title = `${t('order_num')} ${order.number} ${order.status}`;
+        const band = `${t('ordered')} ${shop.itemCount(order)} ${t('items')} ${t('payment')} ${shop.format(order.total)} ${order.payment}`;
+        await expect(cardItems(app).nth(index)).toMatchAriaSnapshot(`
+          - listitem:
+            - heading ${JSON.stringify(title)} [level=3]:
+              - button ${JSON.stringify(title)}
+            - paragraph: ${JSON.stringify(order.placedAt)}
+            - paragraph: ${JSON.stringify(band)}
+        `);
+      }
+    });
+  }
+
+  test('a tap anywhere on a card opens it, on its payment band too', async ({ app }) => {
+    await openMyOrders(app);
+    // A tap where the user sees the band, whatever lies on top there.
+    const band = (await cardItems(app).first().locator('.band').boundingBox())!;
+    await app.mouse.click(band.x + band.width / 2, band.y + band.height / 2);
+    await expect(topPage(app, 'page-order_info')).toBeVisible();
   });
 
   for (const [index, order] of ORDER_CARDS.entries()) {

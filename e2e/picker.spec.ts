@@ -11,12 +11,17 @@ const openDeliveryInfo = async (app: Page, lang: Lang = 'en') =>
   reachDeliveryInfo(await startTour(app, lang));
 
 /** The three fields in the order of the screen: the "Delivery After" time, the "Custom" date and time. */
-const thisYear = (app: Page) => app.evaluate(() => new Date().getFullYear());
-
 function fields(app: Page) {
   const field = (index: number) => topPage(app).locator('ui-datetime').nth(index).getByRole('button');
   return { time1: field(0), month: field(1), time2: field(2) };
 }
+
+// The year wheel starts at the current year: the years the tests pick are read from it.
+const YEARS = Array.from({ length: 6 }, (_, offset) => new Date().getFullYear() + offset);
+const isLeap = (year: number) => year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+const [FIRST, LAST] = [YEARS[0], YEARS[5]];
+const LEAP = YEARS.find(isLeap)!;
+const COMMON = YEARS.find((year) => !isLeap(year))!;
 
 function choice(app: Page, name: string): Locator {
   return topPage(app).getByRole('radio', { name });
@@ -73,15 +78,11 @@ test.describe('delivery-time pickers', () => {
   test('the date field shows the picked date and keeps it as YYYY-MM-DD', async ({ app }) => {
     await openDeliveryInfo(app);
     const { month } = fields(app);
-    // The wheel offers this year and the five after it: the cases take their years from the page's clock.
-    const first = await thisYear(app);
-    const leap = [0, 1, 2, 3].map((n) => first + n).find((year) => year % 4 === 0)!;
-    const plain = [0, 1, 2, 3, 4].map((n) => first + n).find((year) => year % 4 !== 0)!;
     const cases = [
-      [{ Month: 'Jan', Day: '01', Year: `${first}` }, `Jan 01 ${first}`, `${first}-01-01`],
-      [{ Month: 'Dec', Day: '31', Year: `${first + 5}` }, `Dec 31 ${first + 5}`, `${first + 5}-12-31`],
-      [{ Month: 'Feb', Day: '29', Year: `${leap}` }, `Feb 29 ${leap}`, `${leap}-02-29`],
-      [{ Month: 'Feb', Day: '31', Year: `${plain}` }, `Feb 28 ${plain}`, `${plain}-02-28`],
+      [{ Month: 'Jan', Day: '01', Year: `${FIRST}` }, `Jan 01 ${FIRST}`, `${FIRST}-01-01`],
+      [{ Month: 'Dec', Day: '31', Year: `${LAST}` }, `Dec 31 ${LAST}`, `${LAST}-12-31`],
+      [{ Month: 'Feb', Day: '29', Year: `${LEAP}` }, `Feb 29 ${LEAP}`, `${LEAP}-02-29`],
+      [{ Month: 'Feb', Day: '31', Year: `${COMMON}` }, `Feb 28 ${COMMON}`, `${COMMON}-02-28`],
     ] as const;
     for (const [wheels, shown, stored] of cases) {
       await pick(app, month, wheels);
@@ -92,11 +93,10 @@ test.describe('delivery-time pickers', () => {
 
   test('the year wheel offers the current year and the five after it', async ({ app }) => {
     await openDeliveryInfo(app);
-    const first = await thisYear(app);
     await fields(app).month.click();
     await expect(
       app.getByRole('dialog').getByRole('listbox', { name: 'Year' }).getByRole('option'),
-    ).toHaveText(Array.from({ length: 6 }, (_, n) => `${first + n}`));
+    ).toHaveText(YEARS.map(String));
   });
 
   test('picking never changes the delivery-time choice, and fills only its own field', async ({ app }) => {
@@ -109,11 +109,11 @@ test.describe('delivery-time pickers', () => {
     await expect(month).toHaveText(en('select_date'));
     await expect(time2).toHaveText(en('select_time'));
 
-    await pick(app, month, { Month: 'Jun', Day: '12', Year: '2027' });
+    await pick(app, month, { Month: 'Jun', Day: '12', Year: `${LAST}` });
     await pick(app, time2, { Hour: '6', Minutes: '30', 'AM/PM': 'AM' });
     await expect(choice(app, deliveryTimes.immediate.label)).toBeChecked();
     await expect(choice(app, deliveryTimes.custom.label)).not.toBeChecked();
-    expect(await deliveryEvent(app)).toEqual({ time1: '21:05', month: '2027-06-12', time2: '06:30' });
+    expect(await deliveryEvent(app)).toEqual({ time1: '21:05', month: `${LAST}-06-12`, time2: '06:30' });
   });
 
   const cancellations: [string, (app: Page) => Promise<void>][] = [

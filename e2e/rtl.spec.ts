@@ -30,7 +30,8 @@ const NAME_FIELDS: [string, Align, Align][] = [
   ['input[name="full_name"]', 'left', 'left'],
   ['input[name="email"]', 'left', 'left'],
 ];
-const SEARCH: [string, string] = ['[aria-label="Search"]', '.ui-toolbar'];
+// The search button: the one at the end of the bar, in either language.
+const SEARCH: [string, string] = ['.ui-toolbar-end button', '.ui-toolbar'];
 
 const CHECKS: readonly ScreenChecks[] = [
   { tag: 'page-sign_in', starts: ['.field-label'], fields: [NAME_FIELDS[0]] },
@@ -169,7 +170,10 @@ function typedAlignment(field: Locator): Promise<Align> {
 }
 
 async function menuPanelAtStart(_screen: Locator, tour: Tour, start: Side) {
-  await tour.top().getByRole('button', { name: 'Menu', exact: true }).click();
+  await tour
+    .top()
+    .getByRole('button', { name: tour.t('menu'), exact: true })
+    .click();
   const panel = await tour.page.locator('ui-menu > .ui-menu__panel').boundingBox();
   const width = tour.page.viewportSize()!.width;
   expect(start === 'right' ? width - (panel!.x + panel!.width) : panel!.x).toBe(0);
@@ -291,15 +295,73 @@ async function horizontalOverflow(page: Page, tag: string): Promise<string[]> {
 test.describe('no screen scrolls sideways', () => {
   for (const width of [390, 320]) {
     for (const lang of ['en', 'ar'] as Lang[]) {
-      test(`at ${width} px in ${lang === 'en' ? 'English' : 'Arabic'}`, async ({ app }) => {
-        await app.setViewportSize({ width, height: 740 });
-        for (const screen of SCREENS) {
+      for (const screen of SCREENS) {
+        test(`${screen.tag} at ${width} px in ${lang === 'en' ? 'English' : 'Arabic'}`, async ({ app }) => {
+          await app.setViewportSize({ width, height: 740 });
           const tour = await startTour(app, lang, screen.start);
           await screen.reach(tour);
           await expectScreen(app, screen.tag);
-          expect(await horizontalOverflow(app, screen.tag), screen.tag).toEqual([]);
-        }
-      });
+          expect(await horizontalOverflow(app, screen.tag)).toEqual([]);
+        });
+      }
     }
   }
+});
+
+/**
+ * What is wrong with the fields of a screen: a hint that does not take the direction its text is written in
+ * (Arabic words would stand in the wrong order), a hint cut by its field, or typed digits of a number or
+ * phone field that do not run left to right.
+ */
+async function fieldFaults(screen: Locator): Promise<string[]> {
+  const faults: string[] = [];
+  for (const field of await screen.locator('input, textarea').all()) {
+    if (!(await field.isVisible())) continue;
+    faults.push(
+      ...(await field.evaluate((node: HTMLInputElement | HTMLTextAreaElement) => {
+        const name = node.name || node.placeholder;
+        if (!node.placeholder) return [];
+        const found: string[] = [];
+        const written = node.matches(':dir(rtl)') ? 'rtl' : 'ltr';
+        const { direction, paddingLeft, paddingRight } = getComputedStyle(node);
+        if (direction !== written) found.push(`${name}: hint laid out ${direction}, written ${written}`);
+        const hint = getComputedStyle(node, '::placeholder');
+        const probe = Object.assign(document.createElement('span'), { textContent: node.placeholder });
+        Object.assign(probe.style, {
+          font: hint.font,
+          letterSpacing: hint.letterSpacing,
+          whiteSpace: 'pre',
+          position: 'absolute',
+          visibility: 'hidden',
+        });
+        document.body.append(probe);
+        const room = node.clientWidth - parseFloat(paddingLeft) - parseFloat(paddingRight);
+        if (probe.getBoundingClientRect().width > room + 0.5) found.push(`${name}: hint cut`);
+        probe.remove();
+        return found;
+      })),
+    );
+    if (!/^(number|tel)$/.test((await field.getAttribute('type')) ?? '')) continue;
+    await field.fill('0501234567');
+    const typed = await field.evaluate((node) => getComputedStyle(node).direction);
+    if (typed !== 'ltr') faults.push(`${await field.getAttribute('name')}: digits typed ${typed}`);
+    await field.fill('');
+  }
+  return faults;
+}
+
+test('in Arabic at 320 px, every hint reads in its own direction and fits, and typed numbers run left to right', async ({
+  app,
+}) => {
+  // Every screen from a fresh start: a long walk.
+  test.setTimeout(90_000);
+  await app.setViewportSize({ width: 320, height: 740 });
+  const faults: string[] = [];
+  for (const screen of SCREENS) {
+    const tour = await startTour(app, 'ar', screen.start);
+    await screen.reach(tour);
+    const shown = await expectScreen(app, screen.tag);
+    faults.push(...(await fieldFaults(shown)).map((fault) => `${screen.tag}: ${fault}`));
+  }
+  expect(faults).toEqual([]);
 });

@@ -13,6 +13,17 @@ test.describe('first start', () => {
     await expect(app.locator('#splash')).toHaveCount(0);
     await expect(app.locator('#app-shell')).toHaveCount(0);
   });
+
+  test("the phone's bar takes the colour of the theme's surfaces", async ({ app }) => {
+    // A colour of our own, so the test shows that the bar follows the theme, not the start page.
+    await app.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () =>
+        document.documentElement.style.setProperty('--color-surface', '#fdf6ec'),
+      ),
+    );
+    await openApp(app);
+    await expect(app.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#fdf6ec');
+  });
 });
 
 test.describe('the start page before the app code runs', () => {

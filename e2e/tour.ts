@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { dictionary, type Lang } from './dictionary.ts';
+
+export type { Lang };
 import { chooseMenuEntry, keepPopup, topPage } from './fixtures.ts';
 import { promotionOrigin } from './promotion.ts';
 import { content, shop } from './shop.ts';
@@ -41,13 +43,15 @@ export interface StartOptions {
   fakeClock?: boolean;
   /** For a screen of the promotion: the build that has it (see promotion.ts) is opened. */
   promotion?: boolean;
+  /** Where the app is served. */
+  path?: string;
 }
 
 /** Opens the app fresh in a language (stored before the start, as a returning user would have it). */
 export async function startTour(
   page: Page,
   lang: Lang,
-  { fakeClock = false, promotion = false }: StartOptions = {},
+  { fakeClock = false, promotion = false, path = '/' }: StartOptions = {},
 ): Promise<Tour> {
   if (fakeClock) await page.clock.install();
   await page.addInitScript((code) => {
@@ -57,7 +61,7 @@ export async function startTour(
     }
   }, lang);
   const t = dictionary(lang);
-  await page.goto(promotion ? `${promotionOrigin()}/` : '/');
+  await page.goto(promotion ? `${promotionOrigin()}${path}` : path);
   await expect(topPage(page, 'page-sign_in').getByRole('heading', { name: t('welcome_back') })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
   const top = () => topPage(page);
@@ -72,7 +76,7 @@ export async function startTour(
         .click();
     },
     async menuEntry(key) {
-      await chooseMenuEntry(page, escape(this.t(key)));
+      await chooseMenuEntry(page, escape(this.t(key)), this.t('menu'));
       await expectScreen(page, MENU_SCREENS[key]);
     },
   };
@@ -133,7 +137,10 @@ export const SCREENS: readonly Screen[] = [
   },
   { tag: 'page-my_profile', reach: async (t) => (await signIn(t), await t.menuEntry('my_profile')) },
   { tag: 'page-add_address', reach: reachAddAddress },
-  { tag: 'page-select_location', reach: async (t) => (await reachAddAddress(t), await t.tap('Search')) },
+  {
+    tag: 'page-select_location',
+    reach: async (t) => (await reachAddAddress(t), await t.tap(t.t('search'))),
+  },
   { tag: 'page-contact_us', reach: async (t) => (await signIn(t), await t.menuEntry('contact_us')) },
   { tag: 'page-managelanguage', reach: async (t) => (await signIn(t), await t.menuEntry('change_language')) },
   {
@@ -229,7 +236,10 @@ export const OVERLAYS: readonly { name: string; open: (tour: Tour) => Promise<Lo
     name: 'side menu',
     open: async (t) => {
       await signIn(t);
-      await t.top().getByRole('button', { name: 'Menu', exact: true }).click();
+      await t
+        .top()
+        .getByRole('button', { name: t.t('menu'), exact: true })
+        .click();
       return t.page.locator('ui-menu');
     },
   },

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -181,4 +181,25 @@ test('an update found while the app is open waits for the user, who may close th
   await app.reload();
   await expect(notice(app)).toBeVisible();
   await expectRunning(app, v1);
+});
+
+/** What the browser tells a page that comes back to the foreground (a headless one never leaves it). */
+async function comesBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+}
+
+test('a build copied over the served one reaches an open tab when it comes back to the foreground, with no restart', async ({
+  app,
+}) => {
+  const live: Build = { ...v1, dir: join(scratch, 'live') };
+  cpSync(v1.dir, live.dir, { recursive: true });
+  await visitAndStay(app, await serve(live));
+  await expectRunning(app, v1);
+
+  // The deploy: the new build copied in beside the old files, the server left running.
+  cpSync(v2.dir, live.dir, { recursive: true });
+  await comesBack(app);
+  await expect(notice(app)).toBeVisible();
+  await Promise.all([app.waitForEvent('load'), notice(app).getByRole('button', { name: 'Reload' }).click()]);
+  await expectRunning(app, v2);
 });

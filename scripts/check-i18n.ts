@@ -25,6 +25,7 @@ const SAME_AS_ENGLISH: Readonly<Record<string, 'all' | readonly string[]>> = {
   payu: 'all',
   deliverman: 'all',
   item: ['id', 'pt'],
+  menu: ['fr', 'id', 'it', 'pt'],
 };
 
 /**

@@ -1,5 +1,8 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { SHOP_CACHE } from '../shared/shop-cache.ts';
 
@@ -16,6 +19,40 @@ function popupPictureEntry(url: string | undefined): { url: string; revision: st
   if ((url && /^[a-z]+:\/\//i.test(url)) || !existsSync(POPUP_PICTURE)) return [];
   const revision = createHash('sha256').update(readFileSync(POPUP_PICTURE)).digest('hex').slice(0, 16);
   return [{ url: url || 'media/subscribe_header.png', revision }];
+}
+
+let buildTemp: string | undefined;
+let building = 0;
+let outerTmpdir: string | undefined;
+
+/**
+ * The service-worker step writes a copy of the worker into the temporary folder and leaves it there. While a
+ * build runs, the temporary folder is one of this process's own, removed when the process exits: one per
+ * process, as that step keeps the first path it was given.
+ */
+function ownTemporaryFolder(): Plugin {
+  return {
+    name: 'own-temporary-folder',
+    apply: 'build',
+    buildStart() {
+      if (!buildTemp) {
+        const folder = (buildTemp = mkdtempSync(join(tmpdir(), 'crustora-build-')));
+        process.once('exit', () => rmSync(folder, { recursive: true, force: true }));
+      }
+      if (building++ > 0) return;
+      outerTmpdir = process.env.TMPDIR;
+      process.env.TMPDIR = buildTemp;
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        if (--building > 0) return;
+        if (outerTmpdir === undefined) delete process.env.TMPDIR;
+        else process.env.TMPDIR = outerTmpdir;
+      },
+    },
+  };
 }
 
 /**
@@ -45,42 +82,45 @@ function shopRoute(shopUrl: string | undefined) {
  * which reloads every window of the app into it, or once every window of the old one has closed. A page load
  * is thus served from one version's precache.
  */
-export function pwa(env: BuildEnv) {
-  return VitePWA({
-    injectRegister: false,
-    registerType: 'prompt',
-    includeAssets: [],
-    manifest: {
-      id: './',
-      name: 'Crustora — pizza delivery',
-      short_name: 'Crustora',
-      description: 'Order pizza for delivery and follow your order.',
-      start_url: './',
-      scope: './',
-      display: 'standalone',
-      orientation: 'portrait',
-      theme_color: '#ffffff',
-      background_color: '#ffffff',
-      icons: [
-        { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-        { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-        {
-          src: 'assets/icons/icon-maskable-512.png',
-          sizes: '512x512',
-          type: 'image/png',
-          purpose: 'maskable',
-        },
-      ],
-    },
-    workbox: {
-      globPatterns: ['**/*.{js,css,html,json,png,woff2}'],
-      additionalManifestEntries: popupPictureEntry(env.VITE_POPUP_PICTURE_URL),
-      runtimeCaching: shopRoute(env.VITE_SHOP_URL),
-      // No screen has an address of its own: only the start page is an entry point.
-      navigateFallback: null,
-      cleanupOutdatedCaches: true,
-      clientsClaim: false,
-      skipWaiting: false,
-    },
-  });
+export function pwa(env: BuildEnv): Plugin[] {
+  return [
+    ownTemporaryFolder(),
+    ...VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      includeAssets: [],
+      manifest: {
+        id: './',
+        name: 'Crustora — pizza delivery',
+        short_name: 'Crustora',
+        description: 'Order pizza for delivery and follow your order.',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#ffffff',
+        background_color: '#ffffff',
+        icons: [
+          { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'assets/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,json,png,woff2}'],
+        additionalManifestEntries: popupPictureEntry(env.VITE_POPUP_PICTURE_URL),
+        runtimeCaching: shopRoute(env.VITE_SHOP_URL),
+        // No screen has an address of its own: only the start page is an entry point.
+        navigateFallback: null,
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+      },
+    }),
+  ];
 }

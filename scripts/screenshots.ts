@@ -1,6 +1,6 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { findChromium } from './chromium.ts';
 
@@ -11,10 +11,41 @@ import { OVERLAYS, SCREENS, expectScreen, startTour, type Tour } from '../e2e/to
 
 /**
  * Every screen, the open side menu, an action sheet, a picker and the popup, in English and Arabic, or in
- * the languages listed in SCREENSHOTS_LANGS (e.g. "tr,fr" to look at long translations).
+ * the languages listed in SCREENSHOTS_LANGS (e.g. "tr,fr" to look at long translations), 390 px wide or
+ * SCREENSHOTS_WIDTH (e.g. 320 for the narrowest phones).
  */
 const OUT = process.env.SCREENSHOTS_DIR ?? 'screenshots';
 const LANGS = (process.env.SCREENSHOTS_LANGS?.split(',') ?? ['en', 'ar']) as Lang[];
+const WIDTH = Number(process.env.SCREENSHOTS_WIDTH ?? 390);
+const HEIGHT = 844;
+
+/**
+ * Waits for every picture in view to be loaded and decoded: lazy ones start only once laid out in view, and
+ * CSS backgrounds only once their element is styled, both after the screen itself has shown.
+ */
+async function picturesInView(page: Page): Promise<void> {
+  // No named functions inside: the page would lack the helper that tsx wraps them in.
+  await page.evaluate(async () => {
+    const shown = Array.from(document.querySelectorAll('*')).filter((element) => {
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.bottom > 0 &&
+        box.right > 0 &&
+        box.top < innerHeight &&
+        box.left < innerWidth &&
+        element.checkVisibility({ visibilityProperty: true })
+      );
+    });
+    const pictures = shown.flatMap((element) => [
+      ...(element instanceof HTMLImageElement ? [element] : []),
+      ...Array.from(getComputedStyle(element).backgroundImage.matchAll(/url\("([^"]+)"\)/g), (match) =>
+        Object.assign(new Image(), { src: match[1] }),
+      ),
+    ]);
+    await Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
+  });
+}
 
 async function shoot(
   browser: Browser,
@@ -25,7 +56,7 @@ async function shoot(
 ): Promise<boolean> {
   const context = await browser.newContext({
     baseURL,
-    viewport: { width: 390, height: 844 },
+    viewport: { width: WIDTH, height: HEIGHT },
     deviceScaleFactor: 2,
     reducedMotion: 'reduce',
     serviceWorkers: 'block',
@@ -38,6 +69,7 @@ async function shoot(
     const tour = await startTour(page, lang);
     await reach(tour);
     await page.evaluate(() => document.fonts.ready);
+    await picturesInView(page);
     await page.screenshot({ path: join(OUT, `${name}.${lang}.png`) });
     return true;
   } catch (error) {
@@ -52,10 +84,8 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   const dist = join(OUT, '.dist');
   execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { stdio: 'ignore' });
-  const server = await startServerProcess({
-    DIST_DIR: dist,
-    DB_PATH: join(mkdtempSync(join(tmpdir(), 'crustora-shots-')), 'db.sqlite'),
-  });
+  const scratch = mkdtempSync(join(tmpdir(), 'crustora-shots-'));
+  const server = await startServerProcess({ DIST_DIR: dist, DB_PATH: join(scratch, 'db.sqlite') });
   const browser = await chromium.launch({ executablePath: findChromium() });
   const shots = [
     ...SCREENS.map((screen) => ({
@@ -74,16 +104,17 @@ async function main() {
         LANGS.map((lang) => shoot(browser, server.url, lang, shot.name, shot.reach)),
       );
       rows.push(
-        `<section><h2>${shot.name}</h2>${LANGS.map((lang, i) => (done[i] ? `<figure><img src="${shot.name}.${lang}.png" alt="${shot.name} in ${lang}" width="390" height="844"><figcaption>${lang}</figcaption></figure>` : `<figure class="missing">${lang}: not reachable</figure>`)).join('')}</section>`,
+        `<section><h2>${shot.name}</h2>${LANGS.map((lang, i) => (done[i] ? `<figure><img src="${shot.name}.${lang}.png" alt="${shot.name} in ${lang}" width="${WIDTH}" height="${HEIGHT}"><figcaption>${lang}</figcaption></figure>` : `<figure class="missing">${lang}: not reachable</figure>`)).join('')}</section>`,
       );
     }
   } finally {
     await browser.close();
     await server.stop();
+    rmSync(scratch, { recursive: true, force: true });
   }
   writeFileSync(
     join(OUT, 'index.html'),
-    `<!doctype html><meta charset="utf-8"><title>Screens</title><style>body{font-family:system-ui;margin:24px;background:#eee}section{display:inline-block;margin:0 24px 32px 0;vertical-align:top}figure{display:inline-block;margin:0 8px}img{border:1px solid #ccc;background:#fff}.missing{width:390px;color:#a00}</style><h1>Screens in ${LANGS.join(', ')}</h1>${rows.join('\n')}`,
+    `<!doctype html><meta charset="utf-8"><title>Screens</title><style>body{font-family:system-ui;margin:24px;background:#eee}section{display:inline-block;margin:0 24px 32px 0;vertical-align:top}figure{display:inline-block;margin:0 8px}img{border:1px solid #ccc;background:#fff}.missing{width:${WIDTH}px;color:#a00}</style><h1>Screens in ${LANGS.join(', ')}, ${WIDTH} px wide</h1>${rows.join('\n')}`,
   );
   console.log(`${shots.length} views in ${OUT}/index.html`);
 }

@@ -2,6 +2,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { listShippedAssets } from './shipped-assets.ts';
+import { LANGUAGES } from '../src/app/languages.ts';
 
 const ROOT = join(import.meta.dirname, '..');
 const SHIPPED_UNNAMED = new Set<string>();
@@ -29,9 +30,7 @@ function namedAssets(): Map<string, string> {
     }
   }
   // Dictionaries are named by language code: "./assets/i18n/" + code + ".json".
-  const config = readFileSync(join(ROOT, 'src/app/app-config.ts'), 'utf8');
-  for (const [, code] of config.matchAll(/code: '([a-z]{2})'/g))
-    named.set(`assets/i18n/${code}.json`, 'src/app/app-config.ts');
+  for (const { code } of LANGUAGES) named.set(`assets/i18n/${code}.json`, 'src/app/languages.ts');
   return named;
 }
 

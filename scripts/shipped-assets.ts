@@ -39,8 +39,13 @@ export function shippedAssets(): Plugin {
         res.end(readFileSync(file));
       });
     },
-    generateBundle() {
+    generateBundle(_options, bundle) {
+      // A picture a stylesheet names by a relative path is in the bundle already, hashed: not twice.
+      const bundled = new Set(
+        Object.values(bundle).flatMap((file) => (file.type === 'asset' ? file.originalFileNames : [])),
+      );
       for (const fileName of listShippedAssets(root)) {
+        if (bundled.has(`src/${fileName}`)) continue;
         this.emitFile({ type: 'asset', fileName, source: readFileSync(join(root, 'src', fileName)) });
       }
     },

@@ -18,6 +18,8 @@ export const RETRY_AFTER_UNAVAILABLE_S = 5;
  * are neither logged nor sent back.
  */
 export function registerErrorHandlers(app: FastifyInstance): void {
+  // A fault that repeats (a database refusing every write, say) shows its stack once, then one short line a request.
+  const seen = new Set<string>();
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status < 500) return reply.code(status).send({ error: CLIENT_ERRORS[status] ?? 'bad request' });
@@ -28,7 +30,16 @@ export function registerErrorHandlers(app: FastifyInstance): void {
         .header('retry-after', String(RETRY_AFTER_UNAVAILABLE_S))
         .send({ error: 'the service is unavailable, try again later' });
     }
-    request.log.error({ err: { name: error.name, code: error.code, stack: error.stack } }, 'request failed');
+    const kind = `${error.name} ${error.code ?? ''}`;
+    if (seen.has(kind))
+      request.log.error({ err: { name: error.name, code: error.code } }, 'request failed again');
+    else {
+      seen.add(kind);
+      request.log.error(
+        { err: { name: error.name, code: error.code, stack: error.stack } },
+        'request failed',
+      );
+    }
     return reply.code(500).send({ error: 'internal error' });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: CLIENT_ERRORS[404] }));

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { clientAddress } from './client-address.ts';
 
 const REDACTED = '[redacted]';
 
@@ -27,5 +28,5 @@ export function loggableUrl(url: string): string {
 }
 
 export function requestSerializer(request: FastifyRequest): Record<string, unknown> {
-  return { method: request.method, url: loggableUrl(request.url), remoteAddress: request.ip };
+  return { method: request.method, url: loggableUrl(request.url), remoteAddress: clientAddress(request) };
 }

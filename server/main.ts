@@ -13,6 +13,10 @@ function settingsOrExit(): Settings {
   }
 }
 
+// Requests in flight are answered within the commit bound and the database is let go within a second, so
+// this is only reached when something else hangs: the process ends all the same.
+const CLOSE_LIMIT_MS = 5_000;
+
 const settings = settingsOrExit();
 const app = buildServer(settings);
 
@@ -21,6 +25,10 @@ function shutDown(signal: NodeJS.Signals): void {
   if (closing) return;
   closing = true;
   app.log.info({ signal }, 'closing');
+  setTimeout(() => {
+    app.log.error(`not closed within ${CLOSE_LIMIT_MS} ms: exiting`);
+    process.exit(1);
+  }, CLOSE_LIMIT_MS).unref();
   app.close().then(
     () => process.exit(0),
     (error: unknown) => {

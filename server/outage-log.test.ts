@@ -1,12 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { outageLog, type ServiceLog } from './outage-log.ts';
 
-function recorded() {
+function recorded(settleMs?: number) {
   const lines: string[] = [];
   const record = (...args: unknown[]) => void lines.push(String(args[1]));
   const log = { error: record, warn: record, info: record } as ServiceLog;
-  return { outage: outageLog(log, 'PostgreSQL', 'answered 503'), lines };
+  return { outage: outageLog(log, 'PostgreSQL', 'answered 503', undefined, settleMs), lines };
 }
+
+afterEach(() => vi.useRealTimers());
 
 const LOST = new Error('terminating connection due to administrator command');
 
@@ -34,5 +36,20 @@ describe('the outage log', () => {
     outage.down(LOST);
 
     expect(lines).toEqual(['PostgreSQL is unreachable: answered 503']);
+  });
+
+  it('with a settling time, ends the outage only once that long has passed without a failure', () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    const { outage, lines } = recorded(5_000);
+    outage.down(LOST);
+    outage.up(outage.mark());
+    vi.advanceTimersByTime(3_000);
+    outage.down(LOST);
+    vi.advanceTimersByTime(4_000);
+    outage.up(outage.mark());
+    vi.advanceTimersByTime(1_000);
+    outage.up(outage.mark());
+
+    expect(lines).toEqual(['PostgreSQL is unreachable: answered 503', 'PostgreSQL is reachable again']);
   });
 });

@@ -28,26 +28,33 @@ export interface OutageWords {
 
 const UNREACHABLE: OutageWords = { down: 'unreachable', up: 'reachable again' };
 
-/** One warning when a service becomes unreachable and one line when it is back, however many requests fail between. */
+/**
+ * One warning when a service becomes unreachable and one line when it is back, however many requests
+ * fail between. With `settleMs`, a success counts as the end only once that long has passed without
+ * a failure, for a fault that lets some calls through (a full disk frees a page now and then).
+ */
 export function outageLog(
   log: ServiceLog,
   service: string,
   consequence: string,
   words: OutageWords = UNREACHABLE,
+  settleMs = 0,
 ): OutageLog {
   let down = false;
   let events = 0;
   let lastFailure = 0;
+  let lastFailureAt = 0;
   return {
     mark: () => ++events,
     down(error) {
       lastFailure = ++events;
+      lastFailureAt = performance.now();
       if (down) return;
       down = true;
       log.warn({ service, reason: reasonOf(error) }, `${service} is ${words.down}: ${consequence}`);
     },
     up(since = Infinity) {
-      if (!down || since < lastFailure) return;
+      if (!down || since < lastFailure || performance.now() - lastFailureAt < settleMs) return;
       down = false;
       log.info({ service }, `${service} is ${words.up}`);
     },

@@ -2,8 +2,10 @@ import pg from 'pg';
 import { outageLog, reasonOf, type ServiceLog } from './outage-log.ts';
 import { StartError } from './start-error.ts';
 import {
+  byDeadline,
   COMMIT_BOUND_MS,
   groupCommit,
+  PastBoundError,
   StoreUnavailableError,
   subscriptionKey,
   type NewSubscription,
@@ -31,6 +33,10 @@ const SCHEMA_LOCK = 7_215_904_113;
 const POOL_SIZE = 8;
 const BATCH_ROWS = 1000;
 const CONNECT_TIMEOUT_MS = 3_000;
+// A COMMIT sent with less time left could land after the subscription was answered 503.
+const COMMIT_MARGIN_MS = 100;
+// At shutdown, what was acknowledged is committed already: a server that does not answer is not waited for.
+const POOL_END_LIMIT_MS = 1_000;
 
 // One statement for any number of rows, prepared once per connection.
 const INSERT = {
@@ -115,8 +121,9 @@ export async function openPostgresStore(url: string, log: ServiceLog): Promise<S
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     // An acknowledgement means the commit is flushed: a server set to synchronous_commit=off is overruled, on
     // each new connection before it is handed out (a failure here fails that use of it).
-    // The server also cancels a write that waits past the bound (on a lock, say), so it never commits after a 503;
-    // set here rather than as a startup parameter, which connection poolers in front may refuse.
+    // The server also cancels a statement that runs past the bound (waiting on a lock, say), so it does not
+    // hold its locks long after the client gave up on it; set here rather than as a startup parameter, which
+    // connection poolers in front may refuse.
     // eslint-disable-next-line @typescript-eslint/no-misused-promises -- the pool awaits it; its types say void
     onConnect: async (client) => {
       await client.query(
@@ -145,27 +152,48 @@ export async function openPostgresStore(url: string, log: ServiceLog): Promise<S
     throw new StartError(`the database ${describeDatabase(url)} could not be opened: ${reasonOf(error)}`);
   }
 
-  async function writeBatch(rows: NewSubscription[]): Promise<boolean[]> {
+  /**
+   * One explicit transaction, its COMMIT sent only while the bound has not passed: a server that stops
+   * answering before the COMMIT never commits the rows, however long it stalls, as the connection is
+   * dropped at the deadline and the server rolls back what it held.
+   */
+  async function writeBatch(rows: NewSubscription[], deadline: number): Promise<boolean[]> {
     // Every batch takes its row locks in the same order, so two batches holding the same rows cannot deadlock.
     const sorted = [...rows].sort((a, b) =>
       compare(subscriptionKey(a.email, a.source), subscriptionKey(b.email, b.source)),
     );
     const marks = { outage: outage.mark(), slow: slow.mark() };
+    let client: pg.PoolClient | undefined;
     try {
-      const result = await pool.query<{ email: string; source: string }>({
-        ...INSERT,
-        values: [
-          sorted.map((row) => row.email),
-          sorted.map((row) => row.source),
-          sorted.map((row) => row.subscribedAt),
-        ],
-      });
+      client = await byDeadline(pool.connect(), deadline, (late) => late.release());
+      // Without a listener a broken connection would end the process; the query under way fails with it.
+      client.on('error', ignore);
+      await byDeadline(client.query('BEGIN'), deadline);
+      const result = await byDeadline(
+        client.query<{ email: string; source: string }>({
+          ...INSERT,
+          values: [
+            sorted.map((row) => row.email),
+            sorted.map((row) => row.source),
+            sorted.map((row) => row.subscribedAt),
+          ],
+        }),
+        deadline,
+      );
+      if (deadline - performance.now() < COMMIT_MARGIN_MS) throw new PastBoundError();
+      await byDeadline(client.query('COMMIT'), deadline);
+      client.off('error', ignore);
+      client.release();
+      client = undefined;
       outage.up(marks.outage);
       slow.up(marks.slow);
       const created = new Set(result.rows.map((row) => subscriptionKey(row.email, row.source)));
       return rows.map((row) => created.has(subscriptionKey(row.email, row.source)));
     } catch (error) {
-      if (isCancelled(error)) slow.down(error);
+      // A connection inside a transaction, or waiting on a server that does not answer, is closed, not reused.
+      client?.off('error', ignore);
+      client?.release(true);
+      if (error instanceof PastBoundError || isCancelled(error)) slow.down(error);
       else if (isUnavailable(error)) outage.down(error);
       else throw error;
       throw new StoreUnavailableError(error);
@@ -177,10 +205,14 @@ export async function openPostgresStore(url: string, log: ServiceLog): Promise<S
     add: (email, source) => batches.add(email, source),
     async close() {
       await batches.close();
-      await pool.end();
+      await byDeadline(pool.end(), performance.now() + POOL_END_LIMIT_MS).catch(() =>
+        log.warn(`PostgreSQL connections not closed within ${POOL_END_LIMIT_MS} ms: left to the exit`),
+      );
     },
   };
 }
+
+function ignore(): void {}
 
 function compare(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;

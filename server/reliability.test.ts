@@ -1,12 +1,26 @@
 import Database from 'better-sqlite3';
+import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chmodSync, chownSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
+import {
+  chmodSync,
+  chownSync,
+  closeSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, isAbsolute, join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFailed } from 'vitest';
 import { SUBSCRIPTION_SOURCE } from '../shared/subscription.ts';
-import { startServerProcess, type Account, type ServerProcess } from './server-process.ts';
+import { connectionsFor } from './connection-limit.ts';
+import { startServerProcess, type Account, type Limits, type ServerProcess } from './server-process.ts';
 import { serverErrorCount, startSubscriptionLoad } from './subscription-load.ts';
 import { rawExchange, readPostgresRows, readRows, statusOf } from './test-support.ts';
 import {
@@ -20,6 +34,8 @@ import {
 let dir: string;
 let dbPath: string;
 const running: ServerProcess[] = [];
+/** Undone after the test, before its folder is removed (a file system mounted in it, say). */
+const undo: (() => void)[] = [];
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'server-reliability-'));
@@ -28,16 +44,21 @@ beforeEach(() => {
 
 afterEach(async () => {
   await Promise.all(running.splice(0).map((server) => server.kill()));
+  undo.splice(0).forEach((step) => step());
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function start(env: Record<string, string> = {}): Promise<ServerProcess> {
-  const server = await startServerProcess({
-    DB_PATH: dbPath,
-    DIST_DIR: join(dir, 'dist'),
-    SUBSCRIBE_BURST: '1000000000',
-    ...env,
-  });
+async function start(env: Record<string, string> = {}, limits?: Limits): Promise<ServerProcess> {
+  const server = await startServerProcess(
+    {
+      DB_PATH: dbPath,
+      DIST_DIR: join(dir, 'dist'),
+      SUBSCRIBE_BURST: '1000000000',
+      ...env,
+    },
+    undefined,
+    { limits },
+  );
   running.push(server);
   onTestFailed(() => console.error(`server output (pid ${server.pid}):\n${server.output()}`));
   return server;
@@ -59,7 +80,10 @@ async function subscribeOnce(server: ServerProcess, email: string): Promise<numb
 describe('under concurrent load', () => {
   it('answers every new address with 201 and has every acknowledged one in the database', async () => {
     const server = await start();
-    const load = startSubscriptionLoad({ url: server.url, connections: 100, duration: 4, prefix: 'load' });
+    const load = startSubscriptionLoad({ url: server.url, connections: 100, duration: 60, prefix: 'load' });
+    // A count of answers rather than a duration, so a slow machine runs longer instead of failing.
+    await load.whenAcknowledged(1001);
+    load.stop();
     const result = await load.finished;
     const exitCode = await server.stop();
     // A clean close checkpoints the WAL and removes it.
@@ -68,12 +92,11 @@ describe('under concurrent load', () => {
     expect(serverErrorCount(load.statuses)).toBe(0);
     expect([...load.statuses.keys()]).toEqual([201]);
     expect(result.errors).toBe(0);
-    expect(load.acknowledged.length).toBeGreaterThan(1000);
     const stored = storedEmails();
     expect(load.acknowledged.filter((email) => !stored.has(email))).toEqual([]);
     expect(exitCode).toBe(0);
     expect(walLeft).toBe(false);
-  }, 30_000);
+  }, 60_000);
 });
 
 const postgresAvailable = servicesAvailable(['postgres']);
@@ -168,15 +191,16 @@ describe('a database file locked by another process', () => {
     expect(afterwards).toBe(201);
     expect(readRows(dbPath).map((row) => row.email)).toEqual(['after.lock@example.com']);
     await waitFor(() => server.output().includes('free again'), 'the end of the lock to be logged');
-  });
+  }, 30_000);
 });
 
-describe('storage that cannot be written at start', () => {
+// Each test starts a server process, which takes more than the default 5 s on a loaded machine.
+describe('storage that cannot be written at start', { timeout: 30_000 }, () => {
   /** Root writes any file, so the server runs as nobody when the tests run as root. */
   const nobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : undefined;
 
   async function failedStart(env: Record<string, string>, account?: Account): Promise<string> {
-    return startServerProcess({ DIST_DIR: join(dir, 'dist'), ...env }, undefined, account).then(
+    return startServerProcess({ DIST_DIR: join(dir, 'dist'), ...env }, undefined, { account }).then(
       (server) => {
         running.push(server);
         return 'started';
@@ -203,20 +227,44 @@ describe('storage that cannot be written at start', () => {
     expect(error).not.toMatch(/\n\s+at /);
   });
 
-  // [what, settings, message], with paths under the test's folder.
+  // [what, settings, message], with relative paths under the test's folder.
   const UNUSABLE: [string, Record<string, string>, string][] = [
     [
       'a folder that cannot be created',
       { DB_PATH: 'plain-file/data/subscriptions.db' },
       'the database folder {dir}/plain-file/data could not be created',
     ],
+    ['a folder', { DB_PATH: 'a-folder' }, 'the database {dir}/a-folder is a folder, not a file'],
+    ['a named pipe', { DB_PATH: 'a-pipe' }, 'the database {dir}/a-pipe is not a regular file'],
+    [
+      'a file under /proc',
+      { DB_PATH: '/proc/self/status' },
+      'the database /proc/self/status is under /proc, which holds no files',
+    ],
+    ['a device', { DB_PATH: '/dev/null' }, 'the database /dev/null is under /dev'],
+    [
+      'a path under /sys',
+      { DB_PATH: '/sys/subscriptions.db' },
+      'the database /sys/subscriptions.db is under /sys',
+    ],
+    [
+      'a link into /proc',
+      { DB_PATH: 'proc-link/status' },
+      'the database {dir}/proc-link/status is under /proc',
+    ],
     ['a setting that cannot be read', { SUBSCRIBE_BURST: 'many' }, 'SUBSCRIBE_BURST must be an integer'],
   ];
 
   it.each(UNUSABLE)('stops the start with a message naming %s', async (_case, env, message) => {
     writeFileSync(join(dir, 'plain-file'), 'not a folder');
+    mkdirSync(join(dir, 'a-folder'));
+    execFileSync('mkfifo', [join(dir, 'a-pipe')]);
+    symlinkSync('/proc/self', join(dir, 'proc-link'));
     const inDir = Object.fromEntries(
-      Object.entries(env).map(([name, value]) => [name, name === 'DB_PATH' ? join(dir, value) : value]),
+      Object.entries(env).map(([name, value]) => [
+        name,
+        name === 'DB_PATH' && !isAbsolute(value) ? join(dir, value) : value,
+      ]),
     );
 
     const error = await failedStart(inDir);
@@ -227,7 +275,7 @@ describe('storage that cannot be written at start', () => {
   });
 });
 
-describe('a database that cannot be reached at start', () => {
+describe('a database that cannot be reached at start', { timeout: 30_000 }, () => {
   it('stops the start with a message naming it, without its password', async () => {
     const url = `postgres://app:secret-pw@127.0.0.1:${await freePort()}/subscriptions`;
     const error = await startServerProcess({ DATABASE_URL: url, DIST_DIR: join(dir, 'dist') }).then(
@@ -358,4 +406,192 @@ describe('malformed traffic', () => {
     expect(await subscribeOnce(server, 'still.serving@example.com')).toBe(201);
     expect(readRows(dbPath).map((row) => row.email)).toEqual(['still.serving@example.com']);
   }, 40_000);
+});
+
+function errorLines(server: ServerProcess, text: string): number {
+  return server
+    .output()
+    .split('\n')
+    .filter((line) => line.includes(text)).length;
+}
+
+// [what is deleted, the suffixes of its files]
+const LOST_FILES: [string, string[]][] = [
+  ['the WAL', ['-wal']],
+  ['the shared-memory file', ['-shm']],
+  ['the WAL and the shared-memory file', ['-wal', '-shm']],
+];
+
+describe.each(LOST_FILES)('%s of the database deleted under load, then SIGKILL', (_what, suffixes) => {
+  it('answers 503 from then on with one error, and keeps every acknowledged address and an intact database', async () => {
+    const first = await start({ LOG_LEVEL: 'warn' });
+    const load = startSubscriptionLoad({ url: first.url, connections: 20, duration: 30, prefix: 'lost' });
+    await load.whenAcknowledged(1000);
+    for (const suffix of suffixes) rmSync(dbPath + suffix);
+    await waitFor(() => first.output().includes('deleted or replaced'), 'the loss to be logged');
+    const lostFrom = load.sent();
+    await waitFor(() => load.unavailableSince(lostFrom).length > 100, 'answers 503 under load');
+    await first.kill();
+    load.stop();
+    await load.finished;
+    const acknowledged = [...load.acknowledged];
+
+    const second = await start();
+    const afterRestart = await subscribeOnce(second, 'after.restart@example.com');
+    await second.stop();
+    const db = new Database(dbPath, { readonly: true });
+    const integrity = db.pragma('integrity_check', { simple: true });
+    db.close();
+    const stored = storedEmails();
+
+    expect([...load.statuses.keys()].sort()).toEqual([201, 503]);
+    expect(errorLines(first, 'deleted or replaced')).toBe(1);
+    expect(integrity).toBe('ok');
+    expect(acknowledged.filter((email) => !stored.has(email))).toEqual([]);
+    expect(load.unavailableSince(lostFrom).filter((email) => stored.has(email))).toEqual([]);
+    expect(afterRestart).toBe(201);
+  }, 40_000);
+});
+
+/** Writes until the file system has no room left. */
+function fillDisk(folder: string): string {
+  const filler = join(folder, 'filler');
+  const fd = openSync(filler, 'w');
+  const chunk = Buffer.alloc(64 * 1024, 1);
+  try {
+    for (;;) writeSync(fd, chunk);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOSPC') throw error;
+  } finally {
+    closeSync(fd);
+  }
+  return filler;
+}
+
+function setFileSizeLimit(server: ServerProcess, limit: string): void {
+  // The soft limit only, so that it can be lifted again without privileges.
+  execFileSync('prlimit', ['--pid', String(server.pid), `--fsize=${limit}:unlimited`]);
+}
+
+interface DiskFault {
+  name: string;
+  available: boolean;
+  /** Where the database is, made ready for the fault. */
+  prepare(): string;
+  fill(server: ServerProcess): void;
+  free(server: ServerProcess): void;
+}
+
+const isRoot = process.getuid?.() === 0;
+let filler = '';
+const DISK_FAULTS: DiskFault[] = [
+  {
+    name: 'a full file system (a small tmpfs)',
+    // Mounting takes root; elsewhere the file-size limit stands in.
+    available: isRoot,
+    prepare() {
+      const disk = join(dir, 'disk');
+      mkdirSync(disk);
+      execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=16m', 'tmpfs', disk]);
+      undo.push(() => execFileSync('umount', [disk]));
+      return join(disk, 'data', 'subscriptions.db');
+    },
+    fill: () => void (filler = fillDisk(join(dir, 'disk'))),
+    free: () => rmSync(filler),
+  },
+  {
+    name: 'a file-size limit that the files have passed (EFBIG)',
+    available: true,
+    prepare: () => dbPath,
+    fill: (server) => setFileSizeLimit(server, '4096'),
+    free: (server) => setFileSizeLimit(server, 'unlimited'),
+  },
+];
+
+describe.each(DISK_FAULTS)('$name under SQLite', (fault) => {
+  it('answers 503 with Retry-After, warns once without a stack, stores nothing refused, and recovers without a restart', async (context) => {
+    if (!fault.available) return context.skip();
+    dbPath = fault.prepare();
+    const server = await start({ LOG_LEVEL: 'warn' });
+    const load = startSubscriptionLoad({ url: server.url, connections: 20, duration: 60, prefix: 'full' });
+    await load.whenAcknowledged(300);
+    fault.fill(server);
+    const fullFrom = load.sent();
+    await waitFor(() => load.unavailableSince(fullFrom).length > 100, 'answers 503 under load');
+    const whileFull = await fetch(`${server.url}/api/subscribe`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'while.full@example.com', source: SUBSCRIPTION_SOURCE }),
+    });
+    fault.free(server);
+    const resumedFrom = load.acknowledged.length;
+    await load.whenAcknowledged(resumedFrom + 300);
+    load.stop();
+    await load.finished;
+    await server.stop();
+    const stored = storedEmails();
+
+    expect(whileFull.status).toBe(503);
+    expect(whileFull.headers.get('retry-after')).toBe('5');
+    expect([...load.statuses.keys()].sort()).toEqual([201, 503]);
+    expect(errorLines(server, 'is full')).toBe(1);
+    expect(errorLines(server, 'is writable again')).toBe(0);
+    expect(errorLines(server, 'request failed')).toBe(0);
+    expect(server.output()).not.toMatch(/\\n\s+at /);
+    expect(load.acknowledged.filter((email) => !stored.has(email))).toEqual([]);
+    expect(load.unavailableSince(fullFrom).filter((email) => stored.has(email))).toEqual([]);
+    expect(stored.has('while.full@example.com')).toBe(false);
+  }, 60_000);
+});
+
+/** Opens sockets that send nothing; resolves once each has connected or been refused. */
+async function idleSockets(port: number, count: number): Promise<{ open(): number; close(): void }> {
+  const sockets: Socket[] = [];
+  let open = 0;
+  await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<void>((resolve) => {
+          const socket = connect(port, '127.0.0.1');
+          sockets.push(socket);
+          socket.once('connect', () => {
+            open++;
+            socket.once('close', () => open--);
+            resolve();
+          });
+          socket.on('error', () => resolve());
+          socket.once('close', () => resolve());
+        }),
+    ),
+  );
+  return { open: () => open, close: () => sockets.forEach((socket) => socket.destroy()) };
+}
+
+// [how the limit is set, settings, process limits, the limit, sockets opened]
+const FLOODS: [string, Record<string, string>, Limits | undefined, number, number][] = [
+  ['derived from a descriptor limit of 256', {}, { openFiles: 256 }, connectionsFor(256), 400],
+  ['set by MAX_CONNECTIONS', { MAX_CONNECTIONS: '50' }, undefined, 50, 200],
+];
+
+describe('a flood of idle sockets', () => {
+  it.each(FLOODS)(
+    'with the connection limit %s: closes idle ones to stay below it, and keeps serving',
+    async (_case, env, limits, max, count) => {
+      mkdirSync(join(dir, 'dist'));
+      writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>app</title>');
+      const server = await start(env, limits);
+      const flood = await idleSockets(Number(new URL(server.url).port), count);
+      undo.push(() => flood.close());
+      // Well before the connection timeout (15 s) would close them anyway.
+      await waitFor(() => flood.open() < max, 'idle connections to be closed', 10_000);
+      const page = await fetch(`${server.url}/`);
+      const subscribed = await subscribeOnce(server, 'through.the.flood@example.com');
+
+      expect(page.status).toBe(200);
+      expect(subscribed).toBe(201);
+      expect(server.output()).not.toContain('EMFILE');
+    },
+    30_000,
+  );
 });

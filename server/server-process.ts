@@ -27,6 +27,17 @@ export interface Account {
   gid: number;
 }
 
+/** Resource limits for the server, set by util-linux's `prlimit`, which then runs it in its place. */
+export interface Limits {
+  /** Open descriptors, soft and hard (`ulimit -n`). */
+  openFiles: number;
+}
+
+function withLimits(command: string[], limits: Limits | undefined): string[] {
+  if (!limits) return command;
+  return ['prlimit', `--nofile=${limits.openFiles}:${limits.openFiles}`, '--', ...command];
+}
+
 /**
  * Runs server/main.ts (or another script that reports its port the same way) in a child process on
  * loopback; resolves once it listens.
@@ -34,13 +45,14 @@ export interface Account {
 export function startServerProcess(
   env: Record<string, string>,
   script = MAIN,
-  account?: Account,
+  options: { account?: Account; limits?: Limits } = {},
 ): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+  const [command, ...args] = withLimits([process.execPath, '--import', 'tsx', script], options.limits);
+  const child = spawn(command, args, {
     cwd: ROOT,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
-    ...account,
+    ...options.account,
   });
   let output = '';
   const keep = (chunk: Buffer) => {

@@ -16,6 +16,15 @@ describe('settings from the environment', () => {
       appOrigin: undefined,
       shopFile: undefined,
       logLevel: 'info',
+      maxConnections: undefined,
+      hstsMaxAge: undefined,
+    });
+  });
+
+  it('reads the connection limit and the HSTS max-age', () => {
+    expect(readSettings({ MAX_CONNECTIONS: '5000', HSTS_MAX_AGE: '31536000' })).toMatchObject({
+      maxConnections: 5000,
+      hstsMaxAge: 31_536_000,
     });
   });
 
@@ -64,6 +73,10 @@ describe('settings from the environment', () => {
     ['TRUST_PROXY', 'true'],
     ['TRUST_PROXY', '10.0.0.1, proxy.example.org'],
     ['TRUST_PROXY', '10.0.0.0/33'],
+    ['MAX_CONNECTIONS', '0'],
+    ['MAX_CONNECTIONS', 'many'],
+    ['HSTS_MAX_AGE', '-1'],
+    ['HSTS_MAX_AGE', '1y'],
   ])('refuses to start with %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -28,6 +28,10 @@ export interface Settings {
   /** A shop document to answer at GET /api/shop; undefined = the sample shop. */
   shopFile: string | undefined;
   logLevel: string;
+  /** Open connections at most; undefined = derived from the descriptor limit. */
+  maxConnections: number | undefined;
+  /** Strict-Transport-Security's max-age in seconds; undefined = the header is not sent. */
+  hstsMaxAge: number | undefined;
 }
 
 type Env = Record<string, string | undefined>;
@@ -39,7 +43,13 @@ function text(env: Env, name: string): string | undefined {
   return value ? value : undefined;
 }
 
-function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+function integer<T extends number | undefined>(
+  env: Env,
+  name: string,
+  fallback: T,
+  min: number,
+  max: number,
+): number | T {
   const raw = text(env, name);
   if (raw === undefined) return fallback;
   const value = Number(raw);
@@ -119,5 +129,7 @@ export function readSettings(env: Env = process.env): Settings {
     shopUrl: text(env, 'VITE_SHOP_URL'),
     shopFile: text(env, 'SHOP_FILE'),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    maxConnections: integer(env, 'MAX_CONNECTIONS', undefined, 1, 10_000_000),
+    hstsMaxAge: integer(env, 'HSTS_MAX_AGE', undefined, 0, 1_000_000_000),
   };
 }

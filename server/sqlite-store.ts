@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, statSync, type Stats } from 'node:fs';
-import { dirname } from 'node:path';
+import { existsSync, mkdirSync, realpathSync, statSync, type Stats } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { outageLog, reasonOf, type ServiceLog } from './outage-log.ts';
 import { StartError } from './start-error.ts';
 import {
@@ -40,6 +40,8 @@ const BATCH_ROWS = 1000;
 // Another process holding the write lock: try again on a timer, never waiting on the event loop.
 const FIRST_RETRY_MS = 5;
 const LONGEST_RETRY_MS = 100;
+// A disk with hardly any room takes a commit now and then: it counts as writable again once it has failed none for this long.
+const FULL_SETTLE_MS = 5_000;
 // At start only, before the server listens, a process opening the file may wait for another one's migration.
 const START_BUSY_TIMEOUT_MS = 5_000;
 
@@ -53,7 +55,35 @@ function migrate(db: Database.Database): void {
   }).immediate();
 }
 
+// Kernel views, not storage: opening some of their files blocks for good.
+const SYSTEM_FOLDERS = ['/proc', '/sys', '/dev'];
+
+/** The absolute path with the links of its existing part resolved, so a link into a system folder shows. */
+function realPath(path: string): string {
+  const absolute = resolve(path);
+  let existing = absolute;
+  while (!existsSync(existing) && dirname(existing) !== existing) existing = dirname(existing);
+  return join(realpathSync(existing), relative(existing, absolute));
+}
+
+/** Refuses, before anything is opened, a path that cannot hold the database file. */
+function checkPath(path: string): void {
+  const real = realPath(path);
+  const system = SYSTEM_FOLDERS.find((folder) => real === folder || real.startsWith(folder + sep));
+  if (system !== undefined)
+    throw new StartError(`the database ${path} is under ${system}, which holds no files for a database`);
+  let stats: Stats | undefined;
+  try {
+    stats = statSync(real, { throwIfNoEntry: false });
+  } catch {
+    // A folder on the way is a file, say: creating the folder reports it.
+  }
+  if (stats?.isDirectory()) throw new StartError(`the database ${path} is a folder, not a file`);
+  if (stats && !stats.isFile()) throw new StartError(`the database ${path} is not a regular file`);
+}
+
 function openDatabase(path: string): Database.Database {
+  checkPath(path);
   const folder = dirname(path);
   try {
     mkdirSync(folder, { recursive: true });
@@ -80,20 +110,42 @@ function isBusy(error: unknown): boolean {
   return error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY');
 }
 
-/** Whether the path still names the file that was opened, and not nothing or a new file put in its place. */
-function stillNames(path: string, opened: Stats): boolean {
+/** The disk is full, or refuses writes as a full one does (past a file-size limit, say): worth a retry later. */
+function isFull(error: unknown): boolean {
+  return (
+    error instanceof Database.SqliteError &&
+    (error.code === 'SQLITE_FULL' || error.code.startsWith('SQLITE_IOERR'))
+  );
+}
+
+// The database is these three files together: committed rows wait in the WAL until a checkpoint moves them.
+const FILES = ['', '-wal', '-shm'];
+
+function statOrNothing(path: string): Stats | undefined {
   try {
-    const now = statSync(path, { throwIfNoEntry: false });
-    return now !== undefined && now.ino === opened.ino && now.dev === opened.dev;
+    return statSync(path, { throwIfNoEntry: false });
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** The identity of a file, to tell it from another put under its name. */
+function identity(stats: Stats | undefined): string | undefined {
+  return stats && `${stats.dev}:${stats.ino}`;
+}
+
+/** When and how far a file was last written. */
+function stamp(stats: Stats | undefined): string | undefined {
+  return stats && `${stats.mtimeMs}:${stats.size}`;
 }
 
 /** The embedded store: one file, written by this process. */
 export function openSqliteStore(path: string, log: ServiceLog): SubscriptionStore {
   const db = openDatabase(path);
-  const opened = statSync(path);
+  const paths = FILES.map((suffix) => path + suffix);
+  const opened = paths.map((file) => identity(statOrNothing(file)));
+  // The main file as this process last left it: only its own checkpoints write to it.
+  let mainWritten = stamp(statOrNothing(path));
   const insert = db.prepare(
     'INSERT INTO subscriptions (email, source, subscribed_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
   );
@@ -104,30 +156,73 @@ export function openSqliteStore(path: string, log: ServiceLog): SubscriptionStor
     down: 'locked by another process',
     up: 'free again',
   });
+  const full = outageLog(
+    log,
+    `The disk of ${path}`,
+    'subscriptions are answered 503 until it has room',
+    { down: 'full (or refusing writes)', up: 'writable again' },
+    FULL_SETTLE_MS,
+  );
   let gone = false;
+  let rescued = false;
 
+  /**
+   * Once any of the files is deleted or replaced, rows committed now would be lost with the file that
+   * holds them, or would clash with whoever opens the database anew. So nothing more is written until
+   * a restart; the rows already in the WAL are moved into the main file, unless others have begun
+   * using the database under those names.
+   */
   function checkStillThere(): void {
-    if (gone || stillNames(path, opened)) return;
+    if (gone) return;
+    const stats = paths.map(statOrNothing);
+    const now = stats.map(identity);
+    const lost = paths.filter((_file, index) => opened[index] !== undefined && now[index] !== opened[index]);
+    if (lost.length === 0) {
+      mainWritten = stamp(stats[0]);
+      return;
+    }
     gone = true;
+    // Another process that opened the database anew, even one gone since, has its own rows in the main file.
+    const othersWrote =
+      stamp(stats[0]) !== mainWritten ||
+      now.some((file, index) => file !== undefined && file !== opened[index]);
+    rescued = now[0] === opened[0] && !othersWrote && checkpoint();
     log.error(
-      { path },
-      `the database file ${path} was deleted or replaced: subscriptions are answered 503 until the server is restarted`,
+      { path, lost },
+      `the database file ${lost.join(' and ')} ${lost.length > 1 ? 'were' : 'was'} deleted or replaced: subscriptions are answered 503 until the server is restarted` +
+        (rescued ? '; the rows committed before were moved into the main file' : ''),
     );
+  }
+
+  function checkpoint(): boolean {
+    try {
+      db.pragma('wal_checkpoint(TRUNCATE)');
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   function writeBatch(rows: NewSubscription[], deadline: number): Promise<boolean[]> {
     return new Promise((resolve, reject) => {
       let wait = FIRST_RETRY_MS;
       const attempt = () => {
-        // Rows committed to a file no one can reach any more would be lost at the next start.
         checkStillThere();
         if (gone) return reject(new StoreUnavailableError(new Error(`${path} is gone`)));
-        const mark = locked.mark();
+        const marks = { locked: locked.mark(), full: full.mark() };
         try {
           const created = insertAll.immediate(rows);
-          locked.up(mark);
+          // A file lost while the rows were written took them along, unless they were moved into the main file.
+          checkStillThere();
+          if (gone && !rescued) return reject(new StoreUnavailableError(new Error(`${path} is gone`)));
+          locked.up(marks.locked);
+          full.up(marks.full);
           resolve(created);
         } catch (error) {
+          if (isFull(error)) {
+            full.down(error);
+            return reject(new StoreUnavailableError(error));
+          }
           if (!isBusy(error)) return reject(error);
           locked.down(error);
           const left = deadline - performance.now();
@@ -145,7 +240,8 @@ export function openSqliteStore(path: string, log: ServiceLog): SubscriptionStor
     add: (email, source) => batches.add(email, source),
     async close() {
       await batches.close();
-      db.close();
+      // Closing checkpoints the WAL and deletes it by name: with the files gone, those names may be someone else's.
+      if (!gone) db.close();
     },
   };
 }

@@ -9,7 +9,7 @@ const UNHASHED_ASSET = 'public, max-age=3600';
 const MEDIA = 'public, max-age=2592000';
 
 // The build writes these beside each text file; they are chosen by Accept-Encoding, never asked for by name.
-const COMPRESSED_COPIES = ['**/*.br', '**/*.gz'];
+const COMPRESSED_COPY = /\.(br|gz)$/;
 
 /** Vite's hashed bundles never change under their name; everything else at the root must be revalidated. */
 export function appCacheControl(path: string): string {
@@ -19,9 +19,9 @@ export function appCacheControl(path: string): string {
 }
 
 /**
- * The built app from distDir (no fallback to index.html for unknown paths) and the popup's media.
- * Routes are made for the files found at start only (`wildcard: false`), so no other path, and
- * nothing outside the two folders, can be served.
+ * The built app from distDir (no fallback to index.html for unknown paths) and the popup's media. The app's
+ * files are looked up per request, so a build copied into distDir is served without a restart; nothing outside
+ * the folder is. The media are the server's own: routes for the files found at start.
  */
 export async function registerStaticRoutes(
   app: FastifyInstance,
@@ -33,8 +33,7 @@ export async function registerStaticRoutes(
 
   await app.register(fastifyStatic, {
     root: distDir,
-    wildcard: false,
-    globIgnore: COMPRESSED_COPIES,
+    allowedPath: (path) => !COMPRESSED_COPY.test(path),
     preCompressed: true,
     cacheControl: false,
     suppressWarning: true,

@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressFolder } from '../scripts/precompress.ts';
 import { buildServer } from './app.ts';
+import { inlineScriptHashes } from './security-headers.ts';
 import {
   captureLog,
   createSandbox,
@@ -21,6 +25,7 @@ beforeAll(async () => {
     subscribeUrl: 'https://api.example.org/api/subscribe',
     popupPictureUrl: 'https://files.example.net/header.png',
   });
+  writeFileSync(join(sandbox.settings.distDir, '.env'), 'private');
   app = buildServer(sandbox.settings, { logStream: captureLog().stream });
   await app.listen({ host: '127.0.0.1', port: 0 });
 });
@@ -130,14 +135,20 @@ describe('revalidation', () => {
 });
 
 describe('unknown paths', () => {
-  it.each(['/menu', '/static/missing.js', '/assets/', '/media/other.png', '/index', '/static/'])(
-    'answers %s with 404, not with the app page',
-    async (url) => {
-      const response = await get(url);
-      expect(response.statusCode).toBe(404);
-      expect(response.body).not.toContain('<html');
-    },
-  );
+  it.each([
+    '/menu',
+    '/static/missing.js',
+    '/assets/',
+    '/media/other.png',
+    '/index',
+    '/static/',
+    '/static/index-a1b2c3.js.br',
+    '/index.html.gz',
+  ])('answers %s with 404, not with the app page', async (url) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(404);
+    expect(response.body).not.toContain('<html');
+  });
 
   it.each([
     `/../${OUTSIDE_FILE}`,
@@ -149,11 +160,13 @@ describe('unknown paths', () => {
     `/media/..%2fdist%2findex.html`,
     '/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
     '/static/%00.js',
-  ])('refuses the traversal %s', async (path) => {
+    '/.env',
+  ])('refuses %s, which is outside what is served', async (path) => {
     const { port } = app.server.address() as AddressInfo;
     const response = await rawExchange(
       port,
       `GET ${path} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`,
+      { halfClose: false },
     );
     expect(statusOf(response)).toBeGreaterThanOrEqual(400);
     expect(statusOf(response)).toBeLessThan(500);
@@ -180,6 +193,7 @@ describe('security headers', () => {
         }),
     ],
     ['a 415', () => app.inject({ method: 'POST', url: '/api/subscribe', payload: 'x' })],
+    ['a 405', () => app.inject({ method: 'GET', url: '/api/subscribe' })],
   ])('are on %s', async (_case, send) => {
     const response = await send();
     expect(String(response.headers['content-security-policy']).split(/;\s*/)).toEqual([
@@ -203,5 +217,106 @@ describe('security headers', () => {
       'x-frame-options': 'DENY',
       'cross-origin-opener-policy': 'same-origin',
     });
+    // Every feature it names is denied to every origin, these among them.
+    const features = String(response.headers['permissions-policy']).split(', ');
+    expect(features.filter((feature) => !/^[a-z-]+=\(\)$/.test(feature))).toEqual([]);
+    expect(features).toEqual(
+      expect.arrayContaining(['camera=()', 'geolocation=()', 'microphone=()', 'payment=()']),
+    );
+    // Only on request, for TLS served without a terminator that sets it.
+    expect(response.headers['strict-transport-security']).toBeUndefined();
+  });
+
+  it('add Strict-Transport-Security when HSTS_MAX_AGE asks for it', async () => {
+    const tls = createSandbox({ hstsMaxAge: 31_536_000 });
+    const server = buildServer(tls.settings, { logStream: captureLog().stream });
+    try {
+      const response = await server.inject({ method: 'GET', url: '/' });
+      expect(response.headers['strict-transport-security']).toBe('max-age=31536000');
+    } finally {
+      await server.close();
+      tls.cleanup();
+    }
+  });
+});
+
+describe('a new build copied over the served one', () => {
+  // A server of its own: the copies change its folder.
+  let deploy: Sandbox;
+  let server: FastifyInstance;
+
+  beforeAll(async () => {
+    deploy = createSandbox();
+    server = buildServer(deploy.settings, { logStream: captureLog().stream });
+    await server.ready();
+  });
+
+  afterAll(async () => {
+    await server.close();
+    deploy.cleanup();
+  });
+
+  /** A build whose start page has a boot script and a main script of its own, named `id`. */
+  function buildOf(id: string): Record<string, string> {
+    return {
+      'index.html': `<!doctype html><html><head><script>document.documentElement.dataset.build = '${id}'</script><script type="module" src="./static/index-${id}.js"></script></head><body>${'<p>menu</p>'.repeat(50)}</body></html>`,
+      [`static/index-${id}.js`]: `export const build = "${id}";\n`.repeat(200),
+    };
+  }
+
+  /** Writes the build elsewhere, compressed as the build does, and copies it over the served folder. */
+  function copyIn(files: Record<string, string>): void {
+    const staged = mkdtempSync(join(deploy.root, 'staged-'));
+    for (const [path, content] of Object.entries(files)) {
+      mkdirSync(dirname(join(staged, path)), { recursive: true });
+      writeFileSync(join(staged, path), content);
+    }
+    precompressFolder(staged);
+    cpSync(staged, deploy.settings.distDir, { recursive: true });
+    rmSync(staged, { recursive: true });
+  }
+
+  const scriptSources = (response: { headers: Record<string, unknown> }) =>
+    String(response.headers['content-security-policy'])
+      .split(';')
+      .find((directive) => directive.startsWith('script-src'))!
+      .split(' ')
+      .slice(2);
+  const request = (url: string, headers: Record<string, string> = {}) =>
+    server.inject({ method: 'GET', url, headers });
+
+  it('is served without a restart: its files, its start page, and a policy that lets its boot script run', async () => {
+    const first = await request('/', { 'accept-encoding': 'br' });
+    const [firstScript] = inlineScriptHashes(DIST_FILES['index.html']);
+    expect(scriptSources(first)).toEqual([firstScript]);
+
+    const next = buildOf('d4e5f6');
+    copyIn(next);
+    for (const suffix of ['', '.br', '.gz'])
+      rmSync(join(deploy.settings.distDir, `static/index-a1b2c3.js${suffix}`));
+
+    const page = await request('/', { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) });
+    expect(page.statusCode).toBe(200);
+    expect(brotliDecompressSync(page.rawPayload).toString()).toBe(next['index.html']);
+    // The first page's script stays allowed for an answer that was under way during the copy.
+    expect(scriptSources(page)).toEqual([...inlineScriptHashes(next['index.html']), firstScript]);
+
+    const script = await request('/static/index-d4e5f6.js', { 'accept-encoding': 'br' });
+    expect(script.statusCode).toBe(200);
+    expect(script.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(brotliDecompressSync(script.rawPayload).toString()).toBe(next['static/index-d4e5f6.js']);
+    expect((await request('/static/index-a1b2c3.js')).statusCode).toBe(404);
+  });
+
+  it('allows the scripts of the last two start pages only, on every answer', async () => {
+    const [second, third] = ['e7f8a9', 'b0c1d2'].map(buildOf);
+    copyIn(second);
+    await request('/index.html?__WB_REVISION__=2');
+    copyIn(third);
+    await request('/');
+    const bundle = await request('/static/index-b0c1d2.js');
+    expect(scriptSources(bundle)).toEqual(
+      [third, second].flatMap((build) => inlineScriptHashes(build['index.html'])),
+    );
   });
 });

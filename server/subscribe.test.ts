@@ -1,11 +1,15 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { execFileSync } from 'node:child_process';
 import { copyFileSync, renameSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SUBSCRIPTION_SOURCE } from '../shared/subscription.ts';
 import { buildServer } from './app.ts';
 import type { Settings } from './settings.ts';
-import { captureLog, createSandbox, readRows, type Sandbox } from './test-support.ts';
+import { captureLog, createSandbox, rawExchange, readRows, statusOf, type Sandbox } from './test-support.ts';
 
 const JSON_HEADERS = { 'content-type': 'application/json' };
 
@@ -75,11 +79,12 @@ describe('subscribing', () => {
     expect((await subscribe({ email: 'src@example.com', source })).statusCode).toBe(201);
   });
 
-  it('accepts the JSON content type with a charset', async () => {
-    const response = await subscribe(
-      { email: 'cy@example.com', source: 's' },
-      { 'content-type': 'application/json; charset=utf-8' },
-    );
+  it.each([
+    ['a charset of UTF-8', { 'content-type': 'application/json; charset=utf-8' }],
+    ['a quoted charset in capitals', { 'content-type': 'application/json;charset="UTF-8"' }],
+    ['the identity encoding', { 'content-type': 'application/json', 'content-encoding': 'identity' }],
+  ])('accepts the JSON content type with %s', async (_case, headers) => {
+    const response = await subscribe({ email: 'cy@example.com', source: 's' }, headers);
     expect(response.statusCode).toBe(201);
   });
 });
@@ -91,11 +96,19 @@ describe('refused requests', () => {
     ['text/plain', 'text/plain', '{"email":"a@example.com","source":"s"}'],
     ['a form', 'application/x-www-form-urlencoded', 'email=a%40example.com&source=s'],
     ['a JSON look-alike type', 'application/jsonp', '{"email":"a@example.com","source":"s"}'],
-  ])('refuses %s with 415', async (_case, type, payload) => {
+    ['JSON in UTF-16', 'application/json; charset=utf-16', '{"email":"a@example.com","source":"s"}'],
+    [
+      'JSON in Latin-1, quoted',
+      'application/json; charset="ISO-8859-1"',
+      '{"email":"a@example.com","source":"s"}',
+    ],
+    ['a compressed body', 'application/json', '{"email":"a@example.com","source":"s"}', 'gzip'],
+    ['a body in two encodings', 'application/json', '{"email":"a@example.com","source":"s"}', 'identity, br'],
+  ])('refuses %s with 415', async (_case, type, payload, encoding?: string) => {
     const response = await app.inject({
       method: 'POST',
       url: '/api/subscribe',
-      headers: { 'content-type': type },
+      headers: { 'content-type': type, ...(encoding && { 'content-encoding': encoding }) },
       payload,
     });
     expect(response.statusCode).toBe(415);
@@ -179,8 +192,54 @@ describe('refused requests', () => {
       const response = await app.inject({ method, url: '/api/subscribe' });
       expect(response.statusCode).toBe(405);
       expect(response.headers.allow).toBe('POST');
+      expect(response.headers['x-ratelimit-limit']).toBe(String(sandbox.settings.subscribeBurst));
+      expect(response.headers['x-ratelimit-remaining']).toBeDefined();
     },
   );
+});
+
+describe('refusals on the wire', () => {
+  const JSON_POST = (headers: string, body: string) =>
+    `POST /api/subscribe HTTP/1.1\r\nHost: x\r\nConnection: close\r\n${headers}Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+  const GET = (path: string, headers = '') =>
+    `GET ${path} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n${headers}\r\n`;
+  const BODY = '{"email":"a@example.com","source":"s"}';
+
+  // [what, the request, its status]
+  const REFUSALS: [string, string, number][] = [
+    [
+      'an expectation other than 100-continue',
+      JSON_POST('Content-Type: application/json\r\nExpect: 200-ok\r\n', BODY),
+      417,
+    ],
+    ['an expectation other than 100-continue, for a page', GET('/', 'Expect: 200-ok\r\n'), 417],
+    ['bytes that are not HTTP', 'HELLO\r\n\r\n', 400],
+    ['oversized headers', GET('/', `X-Big: ${'a'.repeat(20_000)}\r\n`), 431],
+    ['an unknown path', GET('/nowhere'), 404],
+    ['a wrong method', 'DELETE /api/subscribe HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 405],
+    ['malformed JSON', JSON_POST('Content-Type: application/json\r\n', '{"email":'), 400],
+    ['a body over the limit', JSON_POST('Content-Type: application/json\r\n', ' '.repeat(2000)), 413],
+    ['a body in UTF-16', JSON_POST('Content-Type: application/json; charset=utf-16\r\n', BODY), 415],
+    [
+      'a compressed body',
+      JSON_POST('Content-Type: application/json\r\nContent-Encoding: gzip\r\n', BODY),
+      415,
+    ],
+    ['a range past the end of a file', GET('/index.html', 'Range: bytes=999999-\r\n'), 416],
+  ];
+
+  it.each(REFUSALS)('answers %s with a JSON body', async (_case, request, status) => {
+    start();
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const answer = await rawExchange((app.server.address() as AddressInfo).port, request, {
+      halfClose: false,
+    });
+    const [head, body] = answer.split('\r\n\r\n');
+
+    expect(statusOf(answer)).toBe(status);
+    expect(head).toMatch(/^content-type: application\/json/im);
+    expect(JSON.parse(body)).toEqual(expect.objectContaining({ error: expect.any(String) }));
+  });
 });
 
 describe('a database that goes away while the server runs', () => {
@@ -192,6 +251,15 @@ describe('a database that goes away while the server runs', () => {
       (path: string) => {
         renameSync(path, `${path}.old`);
         copyFileSync(`${path}.old`, path);
+      },
+    ],
+    ['its WAL is deleted', (path: string) => rmSync(`${path}-wal`)],
+    ['its shared-memory file is deleted', (path: string) => rmSync(`${path}-shm`)],
+    [
+      'its WAL is replaced by a copy',
+      (path: string) => {
+        renameSync(`${path}-wal`, `${path}-wal.old`);
+        copyFileSync(`${path}-wal.old`, `${path}-wal`);
       },
     ],
   ])('answers 503 with Retry-After when %s, and logs it once', async (_case, takeAway) => {
@@ -214,6 +282,38 @@ describe('a database that goes away while the server runs', () => {
       .filter((line) => line.includes('deleted or replaced'));
     expect(reports).toHaveLength(1);
     expect(reports[0]).toContain(path);
+  });
+
+  it('leaves the rows of another process that opened the database after its WAL was deleted', async () => {
+    start();
+    const path = sandbox.settings.dbPath;
+    expect((await subscribe({ email: 'kept@example.com', source: 's' })).statusCode).toBe(201);
+    // Another connection moves the schema and the row into the main file, as checkpoints do over time.
+    const peer = new Database(path);
+    peer.pragma('wal_checkpoint(TRUNCATE)');
+    peer.close();
+    expect((await subscribe({ email: 'in.the.wal@example.com', source: 's' })).statusCode).toBe(201);
+    rmSync(`${path}-wal`);
+    rmSync(`${path}-shm`);
+    // A process of its own: connections in one process share what SQLite knows of a file.
+    execFileSync(
+      process.execPath,
+      [
+        '-e',
+        'const db = new (require("better-sqlite3"))(process.argv[1]); db.exec(process.argv[2]); db.close()',
+        path,
+        `INSERT INTO subscriptions (email, source, subscribed_at) VALUES ('other@example.com', 's', '${new Date().toISOString()}')`,
+      ],
+      { cwd: fileURLToPath(new URL('..', import.meta.url)) },
+    );
+    const after = await subscribe({ email: 'after@example.com', source: 's' });
+    await app.close();
+
+    expect(after.statusCode).toBe(503);
+    const check = new Database(path, { readonly: true });
+    expect(check.pragma('integrity_check', { simple: true })).toBe('ok');
+    check.close();
+    expect(readRows(path).map((row) => row.email)).toEqual(['kept@example.com', 'other@example.com']);
   });
 });
 
@@ -253,6 +353,34 @@ describe('burst limit', () => {
       ['10.0.0.0/8'],
       '10.1.2.3',
       ['198.51.100.7', '203.0.113.2', '198.51.100.7'],
+      [201, 201, 429],
+    ],
+    [
+      'the proxy, which adds ports',
+      ['127.0.0.1'],
+      '127.0.0.1',
+      ['9.9.9.1:1', '9.9.9.1:2', '9.9.9.1:3'],
+      [201, 429, 429],
+    ],
+    [
+      'the proxy, which adds brackets, ports and zone ids',
+      ['127.0.0.1'],
+      '127.0.0.1',
+      ['[2001:db8::1]:443', '[2001:db8::2]', 'fe80::1%eth0', 'fe80::1%eth1'],
+      [201, 429, 201, 429],
+    ],
+    [
+      'the proxy, which forwards junk (counted as the proxy itself)',
+      ['127.0.0.1'],
+      '127.0.0.1',
+      ['unknown', 'junk-1', '999.1.1.1', '9.9.9.1:x'],
+      [201, 429, 429, 429],
+    ],
+    [
+      'two proxies, the nearer one written with a port',
+      ['127.0.0.1', '10.0.0.5'],
+      '127.0.0.1',
+      ['203.0.113.1, 10.0.0.5:8080', '203.0.113.2, 10.0.0.5:8081', '203.0.113.1, 10.0.0.5:8082'],
       [201, 201, 429],
     ],
   ] as const)(
@@ -351,6 +479,38 @@ describe('cross-origin requests', () => {
 });
 
 describe('log', () => {
+  it('logs the stack of a failure that repeats once', async () => {
+    const log = captureLog();
+    start({}, log.stream);
+    await app.ready();
+    const db = new Database(sandbox.settings.dbPath);
+    db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON subscriptions BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    db.close();
+    const statuses = [];
+    for (let index = 0; index < 3; index++)
+      statuses.push((await subscribe({ email: `r${index}@example.com`, source: 's' })).statusCode);
+
+    const failures = log
+      .text()
+      .split('\n')
+      .filter((line) => line.includes('request failed'));
+    expect(statuses).toEqual([500, 500, 500]);
+    expect(failures).toHaveLength(3);
+    expect(failures.filter((line) => line.includes('"stack"'))).toHaveLength(1);
+  });
+
+  it('names a forwarded client by its address alone', async () => {
+    const log = captureLog();
+    start({ trustProxy: ['127.0.0.1'] }, log.stream);
+    await app.inject({
+      method: 'GET',
+      url: '/',
+      remoteAddress: '127.0.0.1',
+      headers: { 'x-forwarded-for': '[2001:db8::7]:443' },
+    });
+    expect(log.text()).toContain('"remoteAddress":"2001:db8::7"');
+  });
+
   it('never holds an address or a body, whatever the request', async () => {
     const log = captureLog();
     start({ subscribeBurst: 4 }, log.stream);

@@ -6,6 +6,10 @@ export interface SubscriptionLoad {
   acknowledged: string[];
   /** Answers by status code. */
   statuses: Map<number, number>;
+  /** How many addresses have been sent so far. */
+  sent(): number;
+  /** The addresses answered 503 that were sent once `sent()` had reached `mark`. */
+  unavailableSince(mark: number): string[];
   /** Resolves once at least `count` addresses have been acknowledged. */
   whenAcknowledged(count: number): Promise<void>;
   stop(): void;
@@ -20,6 +24,7 @@ export function startSubscriptionLoad(options: {
   prefix: string;
 }): SubscriptionLoad {
   const acknowledged: string[] = [];
+  const unavailable: { email: string; order: number }[] = [];
   const statuses = new Map<number, number>();
   const waiters: { count: number; resolve(): void }[] = [];
   let counter = 0;
@@ -33,12 +38,15 @@ export function startSubscriptionLoad(options: {
     requests: [
       {
         setupRequest(request, context) {
-          const email = `${options.prefix}.${counter++}@example.com`;
+          const email = `${options.prefix}.${counter}@example.com`;
           context.email = email;
+          context.order = counter++;
           return { ...request, body: JSON.stringify({ email, source: SUBSCRIPTION_SOURCE }) };
         },
         onResponse(status, _body, context) {
           statuses.set(status, (statuses.get(status) ?? 0) + 1);
+          if (status === 503)
+            unavailable.push({ email: context.email as string, order: context.order as number });
           if (status !== 201) return;
           acknowledged.push(context.email as string);
           for (const waiter of waiters.filter((entry) => acknowledged.length >= entry.count)) {
@@ -53,6 +61,9 @@ export function startSubscriptionLoad(options: {
   return {
     acknowledged,
     statuses,
+    sent: () => counter,
+    unavailableSince: (mark) =>
+      unavailable.filter((entry) => entry.order >= mark).map((entry) => entry.email),
     whenAcknowledged: (count) =>
       acknowledged.length >= count
         ? Promise.resolve()

@@ -122,7 +122,7 @@ function postgres(): StoreKind {
     async setUp() {
       server = await startPostgres();
     },
-    tearDown: () => server!.remove(),
+    tearDown: async () => server?.remove(),
     async newDatabase() {
       const url = await server!.createDatabase();
       const { log, warnings } = warningLog();

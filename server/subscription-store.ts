@@ -16,8 +16,8 @@ export interface NewSubscription {
 
 /**
  * Writes the rows in one transaction; resolves with whether each was new, in their order. A write
- * that cannot commit by `deadline` (performance.now() time) fails with StoreUnavailableError and
- * leaves nothing behind.
+ * that cannot commit by `deadline` (performance.now() time) fails with StoreUnavailableError by then
+ * and leaves nothing behind, however long the database takes to answer.
  */
 export type WriteBatch = (rows: NewSubscription[], deadline: number) => boolean[] | Promise<boolean[]>;
 
@@ -26,6 +26,43 @@ export type WriteBatch = (rows: NewSubscription[], deadline: number) => boolean[
  * the answer is 503, so the user is never told it failed for an address that was saved.
  */
 export const COMMIT_BOUND_MS = 2_000;
+
+/** A write that was not done by its deadline; what it had started is abandoned. */
+export class PastBoundError extends Error {
+  constructor() {
+    super(`not committed within ${COMMIT_BOUND_MS} ms`);
+  }
+}
+
+/**
+ * Settles as `promise` does when it does so before `deadline` (performance.now() time), else
+ * rejects with PastBoundError. A value that arrives late goes to `late` (to give back a connection,
+ * say); a late failure is dropped.
+ */
+export function byDeadline<T>(promise: Promise<T>, deadline: number, late?: (value: T) => void): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let past = false;
+    const timer = setTimeout(
+      () => {
+        past = true;
+        reject(new PastBoundError());
+      },
+      Math.max(0, deadline - performance.now()),
+    );
+    promise.then(
+      (value) => {
+        if (past) return late?.(value);
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        if (past) return;
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 /** The database cannot be reached now; the request may be sent again later. */
 export class StoreUnavailableError extends Error {
@@ -69,7 +106,7 @@ export function groupCommit(
     const now = performance.now();
     const batch = queued.filter((pending) => pending.deadline > now);
     for (const pending of queued.filter((pending) => pending.deadline <= now))
-      pending.reject(new StoreUnavailableError(new Error('not committed within the bound')));
+      pending.reject(new StoreUnavailableError(new PastBoundError()));
     if (batch.length === 0) return;
     const first = new Map<string, Pending>();
     const repeats: Pending[] = [];

@@ -63,6 +63,8 @@ export function createSandbox(overrides: Partial<Settings> = {}): Sandbox {
     shopUrl: undefined,
     shopFile: undefined,
     logLevel: 'info',
+    maxConnections: undefined,
+    hstsMaxAge: undefined,
     ...overrides,
   };
   return { root, settings, cleanup: () => rmSync(root, { recursive: true, force: true }) };
@@ -113,8 +115,17 @@ export function captureLog(): { stream: Writable; text(): string } {
   return { stream, text: () => chunks.join('') };
 }
 
-/** Sends raw bytes and resolves with everything the server sent back before closing. */
-export function rawExchange(port: number, bytes: string | Buffer): Promise<string> {
+/**
+ * Sends raw bytes and resolves with everything the server sent back before closing. By default the sending side
+ * is closed after the bytes, which Node's HTTP server takes as the client leaving: a request it answers
+ * asynchronously then gets no answer. `halfClose: false` keeps it open (the request must ask for
+ * `Connection: close`).
+ */
+export function rawExchange(
+  port: number,
+  bytes: string | Buffer,
+  { halfClose = true }: { halfClose?: boolean } = {},
+): Promise<string> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1');
     const received: Buffer[] = [];
@@ -125,7 +136,8 @@ export function rawExchange(port: number, bytes: string | Buffer): Promise<strin
       else reject(error);
     });
     socket.on('close', () => resolve(Buffer.concat(received).toString('latin1')));
-    socket.end(bytes);
+    if (halfClose) socket.end(bytes);
+    else socket.write(bytes);
   });
 }
 

@@ -1,5 +1,14 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  chmodSync,
+  chownSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -13,6 +22,7 @@ import pg from 'pg';
 const INSTALL = {
   postgres: 'PostgreSQL (`sudo apt-get install -y postgresql`)',
   redis: 'Redis (`sudo apt-get install -y redis-server`)',
+  nginx: 'nginx and openssl (`sudo apt-get install -y nginx openssl`)',
 };
 export type ServiceName = keyof typeof INSTALL;
 
@@ -42,6 +52,17 @@ function redisServer(): string | undefined {
   return onPath('redis-server');
 }
 
+/** Debian installs nginx in /usr/sbin, which is on root's PATH only. */
+function nginxProgram(): string | undefined {
+  return onPath('nginx', ['/usr/sbin']);
+}
+
+const FINDERS: Record<ServiceName, () => string | undefined> = {
+  postgres: postgresBinDir,
+  redis: redisServer,
+  nginx: () => (onPath('openssl') ? nginxProgram() : undefined),
+};
+
 /** The postgres account runs the server when we are root (PostgreSQL refuses to run as root). */
 function postgresAccount(): { uid: number; gid: number } | undefined {
   if (process.getuid?.() !== 0) return undefined;
@@ -50,7 +71,7 @@ function postgresAccount(): { uid: number; gid: number } | undefined {
 }
 
 function missing(names: ServiceName[]): ServiceName[] {
-  return names.filter((name) => (name === 'postgres' ? postgresBinDir() : redisServer()) === undefined);
+  return names.filter((name) => FINDERS[name]() === undefined);
 }
 
 /**
@@ -119,6 +140,21 @@ function isRunning(child: Child | undefined): child is Child {
   return child !== undefined && child.process.exitCode === null && child.process.signalCode === null;
 }
 
+/** A process and its descendants, parents first (Linux: /proc lists each task's children). */
+function processTree(pid: number): number[] {
+  let children: number[] = [];
+  try {
+    children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(Number);
+  } catch {
+    // Gone, or not Linux.
+  }
+  return [pid, ...children.flatMap(processTree)];
+}
+
 async function stopChild(child: Child | undefined, signal: NodeJS.Signals): Promise<void> {
   if (!isRunning(child)) return;
   child.process.kill(signal);
@@ -127,6 +163,13 @@ async function stopChild(child: Child | undefined, signal: NodeJS.Signals): Prom
 
 export interface ThrowawayServer {
   port: number;
+  /**
+   * Freezes the server's processes (SIGSTOP): connections stay open and nothing is answered, as with
+   * a stalled disk, a paused machine or a lost network path.
+   */
+  pause(): void;
+  /** Lets frozen processes run on (SIGCONT). */
+  resume(): void;
   /** Stops the server; its data stays for start(). */
   stop(): Promise<void>;
   /** Starts it again on the same port and data, unless it runs. */
@@ -153,10 +196,41 @@ async function throwawayServer(server: {
       return server.answers();
     }, `${server.name} to answer`);
   }
-  const stop = () => stopChild(child, server.stopSignal);
-  await start();
+  let paused = false;
+  const signal = (pid: number, name: NodeJS.Signals) => {
+    try {
+      process.kill(pid, name);
+    } catch {
+      // Ended meanwhile.
+    }
+  };
+  const resume = () => {
+    if (!paused || !isRunning(child)) return;
+    paused = false;
+    for (const pid of processTree(child.process.pid!).reverse()) signal(pid, 'SIGCONT');
+  };
+  const stop = () => {
+    resume();
+    return stopChild(child, server.stopSignal);
+  };
+  try {
+    await start();
+  } catch (error) {
+    await stop();
+    rmSync(server.folder, { recursive: true, force: true });
+    throw error;
+  }
   return {
     port: server.port,
+    pause() {
+      if (!isRunning(child)) return;
+      paused = true;
+      // The parent first, so that it forks no process after its children were listed.
+      const root = child.process.pid!;
+      signal(root, 'SIGSTOP');
+      for (const pid of processTree(root).slice(1)) signal(pid, 'SIGSTOP');
+    },
+    resume,
     start,
     stop,
     async remove() {
@@ -190,15 +264,20 @@ export async function startPostgres(): Promise<ThrowawayPostgres> {
   const folder = mkdtempSync(join(tmpdir(), 'throwaway-postgres-'));
   if (account) chownSync(folder, account.uid, account.gid);
   const data = join(folder, 'data');
-  execFileSync(
-    join(bin, 'initdb'),
-    ['-D', data, '-U', 'postgres', '--auth=trust', '--encoding=UTF8', '--no-locale', '--no-sync'],
-    {
-      cwd: folder,
-      stdio: 'pipe',
-      ...account,
-    },
-  );
+  try {
+    execFileSync(
+      join(bin, 'initdb'),
+      ['-D', data, '-U', 'postgres', '--auth=trust', '--encoding=UTF8', '--no-locale', '--no-sync'],
+      {
+        cwd: folder,
+        stdio: 'pipe',
+        ...account,
+      },
+    );
+  } catch (error) {
+    rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
   const port = await freePort();
   const adminUrl = `postgres://postgres@127.0.0.1:${port}/postgres`;
   let databases = 0;
@@ -277,4 +356,62 @@ export async function startRedis(): Promise<ThrowawayServer & { url: string }> {
     stopSignal: 'SIGTERM',
   });
   return { ...server, url: `redis://127.0.0.1:${port}` };
+}
+
+/** Its ports are those its configuration names. */
+export interface ThrowawayNginx extends Omit<ThrowawayServer, 'port'> {
+  /** Its folder, which the configuration may use (cache, certificates). */
+  folder: string;
+}
+
+/**
+ * nginx in the foreground with a folder of its own as its prefix: `configure(folder)` returns what goes in
+ * its `http` block; the pid file, the logs and the temporary folders are the folder's. `answers` tells when it is
+ * ready. Its workers, which drop root, may read the folder.
+ */
+export async function startNginx(
+  configure: (folder: string) => string,
+  answers: () => Promise<boolean>,
+): Promise<ThrowawayNginx> {
+  const program = nginxProgram();
+  if (!program) throw new Error(`no ${INSTALL.nginx}`);
+  const folder = mkdtempSync(join(tmpdir(), 'throwaway-nginx-'));
+  chmodSync(folder, 0o755);
+  const temp = (name: string) => `${name}_temp_path ${join(folder, name)};`;
+  try {
+    writeFileSync(
+      join(folder, 'nginx.conf'),
+      [
+        'worker_processes 1;',
+        `pid ${join(folder, 'nginx.pid')};`,
+        'error_log stderr warn;',
+        'events { worker_connections 256; }',
+        'http {',
+        '  access_log off;',
+        ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((name) => `  ${temp(name)}`),
+        configure(folder),
+        '}',
+      ].join('\n'),
+    );
+  } catch (error) {
+    rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
+  const { port: _port, ...server } = await throwawayServer({
+    name: 'nginx',
+    port: 0,
+    folder,
+    launch: () =>
+      startChild(
+        program,
+        ['-p', folder, '-c', join(folder, 'nginx.conf'), '-e', 'stderr', '-g', 'daemon off;'],
+        {
+          cwd: folder,
+        },
+      ),
+    answers,
+    // Its fast shutdown: open connections are closed.
+    stopSignal: 'SIGTERM',
+  });
+  return { ...server, folder };
 }

@@ -25,6 +25,7 @@ import { settings } from './settings.ts';
 import { AppRoot, type AppServices } from './app-root.ts';
 import { PAGES, preloadPages } from '../pages/registry.ts';
 import { offerUpdates } from './update-notice.ts';
+import { reloadOntoNewVersion } from './new-version.ts';
 
 /** The dictionary loader: "./assets/i18n/" + code + ".json", relative to the start page. */
 export function createTranslateLoader(fetcher: Fetch): TranslateHttpLoader {
@@ -80,6 +81,7 @@ export class AppModule {
     // The screens after sign-in read the shop: it is at hand, or on its way, by then.
     services.shop.read().catch(() => undefined);
     offerUpdates(services.toastCtrl, services.translate);
+    reloadOntoNewVersion(root.nav);
     return root;
   }
 }

@@ -8,7 +8,7 @@ afterEach(() => {
 });
 
 describe('language change', () => {
-  it('changes the default language before the code is stored and home becomes the root; the current language and direction follow in a later turn', async () => {
+  it('changes the default language and stores the code at once; home becomes the root once the language and direction are applied', async () => {
     const app = await readyApp(null);
     await app.root.manageLanguage();
     const screen = app.root.nav.getActive() as HTMLElementTagNameMap['page-managelanguage'];
@@ -17,22 +17,21 @@ describe('language change', () => {
     app.log.length = 0;
 
     screen.querySelector<HTMLButtonElement>('footer button')!.click();
-    expect(app.log).toEqual(['default ar', 'stored ar', 'root HomePage']);
+    expect(app.log).toEqual(['default ar', 'stored ar']);
     expect(app.translate.currentLang).toBe('en');
     expect(app.root.rtlSide).toBe('left');
 
-    await app.directionApplied();
+    await vi.waitFor(() => expect(app.root.nav.getActive()?.localName).toBe('page-home'));
     expect(app.log).toEqual([
       'default ar',
       'stored ar',
-      'root HomePage',
       'status bar',
       'splash hidden',
       'current ar',
       'dir ltr',
       'dir rtl on document',
+      'root HomePage',
     ]);
-    await vi.waitFor(() => expect(app.root.nav.getActive()?.localName).toBe('page-home'));
     expect(app.root.nav.length()).toBe(1);
     expect(app.values.get(Constants.KEY_DEFAULT_LANGUAGE)).toBe('ar');
     expect(app.translate.currentLang).toBe('ar');
@@ -104,11 +103,12 @@ describe('a language whose dictionary does not load', () => {
     },
   );
 
-  it('at start, shows English left to right with the left menu, and no toast', async () => {
+  it('at start, shows English left to right with the left menu, and a toast in English says so', async () => {
     const app = await readyApp('ar', { failing: ['ar'] });
     await vi.waitFor(() => expect(app.menuGreeting()).toBe('hey in en'));
     expect([app.root.lang, document.documentElement.dir, app.root.rtlSide]).toEqual(['en', 'ltr', 'left']);
-    expect(app.toasts).toEqual([]);
+    await vi.waitFor(() => expect(app.toasts).toHaveLength(1));
+    expect(app.toasts[0]).toMatchObject({ message: 'not loaded, in en', lang: 'en' });
   });
 });
 

@@ -21,6 +21,8 @@ import {
   appContext,
   formBuilderContext,
   pickerCtrlContext,
+  uiWordsContext,
+  ENGLISH_WORDS,
   type PickerController,
   type ActionSheetController,
   type BrowserOpener,
@@ -39,6 +41,7 @@ import {
   type SplashScreen,
   type StatusBar,
   type ToastController,
+  type UiWords,
 } from '../ui/core.ts';
 import { translateContext, type TranslateService } from '../translate/index.ts';
 import type { ShopSource } from '../shop/index.ts';
@@ -48,11 +51,17 @@ import { Constants } from './constants.ts';
 import { settings } from './settings.ts';
 import { handOverStartShell } from './start-shell.ts';
 import { pagesAheadOf } from './pages-ahead.ts';
+import { resumeScreens } from './new-version.ts';
 import './side-menu.ts';
 import './app-root.css';
 
 export const POPUP_DELAY_MS = 15000;
 const LANGUAGE_KEPT_TOAST_MS = 4000;
+/**
+ * How long the start waits, behind the splash, for a stored language's dictionary before showing English:
+ * enough for one kept by the browser or the offline copy, short enough that a slow network holds nobody.
+ */
+export const STORED_LANGUAGE_WAIT_MS = 300;
 
 export interface AppServices {
   config: AppConfig;
@@ -83,6 +92,12 @@ export interface AppServices {
 export class AppRoot extends LitElement {
   readonly rootPage: PageName = 'SignInPage';
   @state() rtlSide: MenuSide = 'left';
+  /** The screen layer's own words (Menu, Back, Cancel) in the language of the texts shown. */
+  @state() private words: UiWords = ENGLISH_WORDS;
+  private readonly wordsProvider = new ContextProvider(this, {
+    context: uiWordsContext,
+    initialValue: ENGLISH_WORDS,
+  });
   readonly nav = new UiNav();
 
   readonly config: AppConfig;
@@ -95,6 +110,8 @@ export class AppRoot extends LitElement {
   readonly menu: MenuController;
   readonly events: Events;
   private readonly services: AppServices;
+  /** The ready steps found the first texts still on their way: the splash goes once they are there. */
+  private splashAwaitsTexts = false;
 
   constructor(services: AppServices) {
     super();
@@ -113,7 +130,10 @@ export class AppRoot extends LitElement {
       events: this.events,
     } = services);
     this.nav.pages = services.pages;
-    this.nav.root = this.rootPage;
+    // The screens a reload onto a new version kept open, else the sign-in screen.
+    const resumed = resumeScreens(services.pages);
+    if (resumed) void this.nav.setPages(resumed).then((done) => done || this.nav.setRoot(this.rootPage));
+    else this.nav.root = this.rootPage;
     new PagesAhead(this.nav, pagesAheadOf);
     this.provideServices();
     this.translateService.addEventListener('change', () => this.syncLang());
@@ -123,11 +143,15 @@ export class AppRoot extends LitElement {
     // 2. The stored language, else English.
     const startCode = this.startLanguage(services.storage.get(Constants.KEY_DEFAULT_LANGUAGE));
     // 3. The language takes effect: the default one at once, the current one once the platform is ready.
-    void this.initializeApp(startCode);
+    //    Its dictionary holds the start only a moment: then English shows, and the language follows when
+    //    it comes; one whose dictionary did not come is told.
+    void this.initializeApp(startCode).then((loaded) => loaded || this.sayLanguageKept());
+    setTimeout(() => this.translateService.endWait(), STORED_LANGUAGE_WAIT_MS);
     // 4. A language confirmed later takes effect the same way; one whose dictionary did not come is told.
-    this.events.subscribe('language:selection', (code) => {
-      void this.initializeApp(String(code)).then((loaded) => loaded || this.sayLanguageKept());
-    });
+    //    The publisher gets the promise, so it can wait for the language before it shows the next screen.
+    this.events.subscribe('language:selection', (code) =>
+      this.initializeApp(String(code)).then((loaded) => loaded || this.sayLanguageKept()),
+    );
     // 5. In demo mode, the subscription popup, once, 15 s after start.
     if (this.config.demoMode) setTimeout(() => this.openSubscribePopup(), POPUP_DELAY_MS);
   }
@@ -137,7 +161,9 @@ export class AppRoot extends LitElement {
     this.translateService.setDefaultLang(code);
     await this.platform.ready();
     this.statusBar.styleDefault();
-    this.splashScreen.hide();
+    // While the first texts are on their way, the splash stays rather than a blank screen.
+    if (this.translateService.settled) this.splashScreen.hide();
+    else this.splashAwaitsTexts = true;
     const loaded = await this.translateService.use(code);
     // The layout follows the texts shown: a language whose dictionary did not come keeps the one before.
     this.setDirectionAccordingly(this.translateService.textLang ?? code);
@@ -210,8 +236,8 @@ export class AppRoot extends LitElement {
 
   override render() {
     return html`
-      ${this.rtlSide === 'left' ? html`<ui-menu side="left" .controller=${this.menu}><app-side-menu class="ui-menu__panel" .root=${this}></app-side-menu></ui-menu>` : nothing}
-      ${this.rtlSide === 'right' ? html`<ui-menu side="right" .controller=${this.menu}><app-side-menu class="ui-menu__panel" .root=${this}></app-side-menu></ui-menu>` : nothing}
+      ${this.rtlSide === 'left' ? html`<ui-menu side="left" aria-label=${this.words.menu} .controller=${this.menu}><app-side-menu class="ui-menu__panel" .root=${this}></app-side-menu></ui-menu>` : nothing}
+      ${this.rtlSide === 'right' ? html`<ui-menu side="right" aria-label=${this.words.menu} .controller=${this.menu}><app-side-menu class="ui-menu__panel" .root=${this}></app-side-menu></ui-menu>` : nothing}
       ${this.nav}
       <div class="ui-overlays"></div>
     `;
@@ -248,9 +274,17 @@ export class AppRoot extends LitElement {
     const { settled, textLang } = this.translateService;
     this.lang = textLang ?? 'en';
     this.toggleAttribute('awaiting-texts', !settled);
+    if (settled && this.splashAwaitsTexts) {
+      this.splashAwaitsTexts = false;
+      this.splashScreen.hide();
+    }
+    const t = (key: string) => this.translateService.instant(key);
+    this.words = { lang: this.lang, menu: t('menu'), back: t('back'), cancel: t('cancel') };
+    this.wordsProvider.setValue(this.words);
     // The real screens render their texts in this same task, so the static copy gives way without a flash.
-    const signIn = this.nav.getActive();
-    if (settled && signIn) handOverStartShell(signIn);
+    // What was done on the copy is carried over to the sign-in screen only (not to screens put back).
+    const active = this.nav.getActive();
+    if (settled && active) handOverStartShell(active.localName === 'page-sign_in' ? active : undefined);
   }
 
   private provideServices(): void {

@@ -4,6 +4,8 @@ try {
   // With another language stored the copy stays hidden, and the splash shows until the app has its texts.
   const code = localStorage.getItem('pizza_default_lang');
   if (code && code !== 'en') document.documentElement.classList.add('stored-language');
+  // So it does when the app reloads onto a new version to put back the screens that were open.
+  if (sessionStorage.getItem('pizza_resume_screens')) document.documentElement.classList.add('resuming');
 } catch {
   // Storage can be blocked; the English screen is then the right one.
 }

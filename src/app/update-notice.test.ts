@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RegisterSWOptions } from 'virtual:pwa-register';
 import { ToastController } from '../ui/core.ts';
 import { TranslateService } from '../translate/index.ts';
-import { offerUpdates, showUpdateNotice } from './update-notice.ts';
+import { offerUpdates, showUpdateNotice, UPDATE_CHECK_INTERVAL_MS } from './update-notice.ts';
 
 const registered = vi.hoisted(() => ({
   options: [] as RegisterSWOptions[],
@@ -101,5 +101,56 @@ describe('update notice', () => {
     onNeedRefresh!();
     button('Reload')!.click();
     await vi.waitFor(() => expect(registered.takeOver).toHaveBeenCalledOnce());
+  });
+});
+
+describe('checks for a new version', () => {
+  /** Starts the offer as the app does and hands it a registration whose update checks the test counts. */
+  function registration(update: () => Promise<unknown> = async () => undefined) {
+    const checks = vi.fn(update);
+    offerUpdates(new ToastController(), translations().translate);
+    registered.options.at(-1)!.onRegisteredSW!('sw.js', {
+      update: checks,
+    } as unknown as ServiceWorkerRegistration);
+    return checks;
+  }
+
+  function becomes(state: DocumentVisibilityState): void {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
+  it('every hour while the app stays open', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const checks = registration();
+    vi.advanceTimersByTime(UPDATE_CHECK_INTERVAL_MS - 1);
+    expect(checks).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(checks).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(UPDATE_CHECK_INTERVAL_MS);
+    expect(checks).toHaveBeenCalledTimes(2);
+  });
+
+  it('when the app comes back to the foreground, not when it leaves it', () => {
+    const checks = registration();
+    becomes('hidden');
+    expect(checks).not.toHaveBeenCalled();
+    becomes('visible');
+    expect(checks).toHaveBeenCalledOnce();
+  });
+
+  it('never while offline', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const checks = registration();
+    becomes('visible');
+    vi.advanceTimersByTime(UPDATE_CHECK_INTERVAL_MS);
+    expect(checks).not.toHaveBeenCalled();
   });
 });

@@ -1,17 +1,20 @@
 /// <reference types="node" />
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readFileSync, readdirSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 // Guards the nine translation dictionaries (the same keys in the same order);
 // that every key the app names is in them is the translation check's (scripts/check-i18n.ts).
 
-const LANGS = ['en', 'ar', 'fr', 'es', 'id', 'pt', 'tr', 'it', 'sw'] as const;
-type Lang = (typeof LANGS)[number];
-
 // Under happy-dom import.meta.url is not a file: URL, so resolve from the project root
 // (Vitest's working directory, where vitest.config.ts lives).
 const I18N_DIR = resolve(process.cwd(), 'src/assets/i18n');
+
+// Every dictionary shipped; that they are the offered languages is the shipped-assets test's.
+const LANGS = readdirSync(I18N_DIR)
+  .filter((file) => file.endsWith('.json'))
+  .map((file) => basename(file, '.json'));
+type Lang = string;
 
 function readRaw(lang: Lang): string {
   return readFileSync(resolve(I18N_DIR, `${lang}.json`), 'utf8');
@@ -73,6 +76,12 @@ describe('translation dictionaries', () => {
     ['welcome_back', 'Welcome Back!'],
     ['deliverman', 'Deliverman'],
     ['save', 'Save'],
+    // The icon buttons' names and Cancel keep the English the screens had before they were translated.
+    ['menu', 'Menu'],
+    ['back', 'Back'],
+    ['search', 'Search'],
+    ['favorite', 'Favorite'],
+    ['cancel', 'Cancel'],
   ])('en.json: %s is %j', (key, text) => {
     expect(dicts.en[key]).toBe(text);
   });

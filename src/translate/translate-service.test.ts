@@ -108,6 +108,37 @@ describe('a dictionary that does not arrive', () => {
     expect(String(warn.mock.calls[0][0])).toContain('"fr"');
   });
 
+  it('once the wait is ended, shows the built-in texts, then the language itself when it comes', async () => {
+    let arrive!: (texts: unknown) => void;
+    const service = new TranslateService(
+      { getTranslation: () => new Promise((resolve) => (arrive = resolve)) },
+      BUILT_IN,
+    );
+    const changes = vi.fn();
+    service.setDefaultLang('fr');
+    service.addEventListener('change', changes);
+    const using = service.use('fr');
+    changes.mockClear();
+
+    service.endWait();
+    expect([service.instant('hello'), service.textLang, service.settled]).toEqual([
+      'Hello (built in)',
+      'en',
+      true,
+    ]);
+    expect(changes).toHaveBeenCalledTimes(1);
+    service.endWait();
+    expect(changes).toHaveBeenCalledTimes(1);
+
+    arrive(DICTIONARIES.fr);
+    expect(await using).toBe(true);
+    expect([service.instant('hello'), service.currentLang, service.textLang]).toEqual([
+      'Bonjour',
+      'fr',
+      'fr',
+    ]);
+  });
+
   it('keeps the current language and its texts, and resolves false', async () => {
     const { loader } = fakeLoader((lang) => (lang === 'ar' ? new Error('HTTP 500') : undefined));
     const service = new TranslateService(loader, BUILT_IN);

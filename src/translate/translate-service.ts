@@ -23,6 +23,7 @@ export class TranslateService extends EventTarget {
   private defaultCode: string | undefined;
   private currentCode: string | undefined;
   private requestedCode: string | undefined;
+  private waitEnded = false;
   private readonly dictionaries = new Map<string, Dictionary>();
   private readonly loading = new Map<string, Promise<Dictionary | undefined>>();
   private readonly builtInLang: string | undefined;
@@ -85,11 +86,24 @@ export class TranslateService extends EventTarget {
     return key;
   }
 
-  /** False only while the first language asked for is on its way: texts are blanks until then. */
+  /**
+   * False only while the first language asked for is on its way, until `endWait`: texts are blanks until
+   * then.
+   */
   get settled(): boolean {
-    if (this.currentCode !== undefined) return true;
+    if (this.currentCode !== undefined || this.waitEnded) return true;
     const awaited = this.defaultCode ?? this.requestedCode;
     return awaited === undefined || !this.loading.has(awaited);
+  }
+
+  /**
+   * Ends the blank wait for the first language: its texts show in the languages after it (the built-in one
+   * at last) until its dictionary comes, and from then on in it.
+   */
+  endWait(): void {
+    if (this.settled) return;
+    this.waitEnded = true;
+    this.changed();
   }
 
   /** The languages a lookup tries, in order. */

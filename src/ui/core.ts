@@ -8,10 +8,12 @@ export {
   resolvePage,
   type PageRef,
   type PageProps,
+  type PageEntry,
   type PageConstructor,
   type LazyPage,
   type PageName,
   type PageRegistry,
+  type PageLoadFailure,
 } from './nav/page-ref.ts';
 export { headerBar, type HeaderBarOptions } from './nav/header-bar.ts';
 export { guardDoubleTaps } from './nav/double-tap-guard.ts';
@@ -43,3 +45,4 @@ export { App } from './platform/app-service.ts';
 export { afterNextPaint, idle } from './platform/idle.ts';
 export { BackButton } from './platform/back-button.ts';
 export * from './di/contexts.ts';
+export { ENGLISH_WORDS, type UiWords } from './di/words.ts';

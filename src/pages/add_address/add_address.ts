@@ -42,7 +42,7 @@ export class AddAddressPage extends AppPage {
         end: html`<button
           type="button"
           class="ui-header-button"
-          aria-label="Search"
+          aria-label=${this.t('search')}
           @click=${() => this.select_location()}
         >
           <ui-icon .path=${mdiMagnify}></ui-icon>

@@ -59,7 +59,7 @@ export abstract class MenuBrowserPage extends AppPage {
   }
 
   override render() {
-    const search = html`<button type="button" class="ui-header-button" aria-label="Search">
+    const search = html`<button type="button" class="ui-header-button" aria-label=${this.t('search')}>
       <ui-icon .path=${mdiMagnify}></ui-icon>
     </button>`;
     const { shop } = this.reader;

@@ -106,7 +106,7 @@ export class HomePage extends AppPage {
   }
 
   override render() {
-    const search = html`<button type="button" class="ui-header-button" aria-label="Search">
+    const search = html`<button type="button" class="ui-header-button" aria-label=${this.t('search')}>
       <ui-icon .path=${mdiMagnify}></ui-icon>
     </button>`;
     const location = this.reader.shop?.content.customer.deliveryLocation;

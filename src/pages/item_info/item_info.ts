@@ -42,7 +42,7 @@ export class ItemInfoPage extends AppPage {
     return html`<button
       type="button"
       class="favorite-toggle"
-      aria-label="Favorite"
+      aria-label=${this.t('favorite')}
       aria-pressed=${this.favorite_icon ? 'true' : 'false'}
       @click=${() => this.toggleFavorite_icon()}
     >

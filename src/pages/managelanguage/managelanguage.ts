@@ -24,6 +24,8 @@ export class ManageLanguagePage extends AppPage {
 
   /** Set once the services have arrived, on connection: the stored code, else the first offered one. */
   @state() defaultLanguageCode = '';
+  /** While the chosen language's dictionary is on its way: the button shows it and takes no second tap. */
+  @state() private saving = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -36,10 +38,21 @@ export class ManageLanguagePage extends AppPage {
     this.defaultLanguageCode = language.code;
   }
 
-  languageConfirm() {
-    this.events.publish('language:selection', this.defaultLanguageCode);
-    this.storage.set(Constants.KEY_DEFAULT_LANGUAGE, this.defaultLanguageCode);
-    return this.app.getRootNav().setRoot('HomePage');
+  /**
+   * The language first, then home: home opens in the new language and direction in its first frame,
+   * instead of showing the old one until the dictionary comes.
+   */
+  async languageConfirm(): Promise<boolean> {
+    if (this.saving) return false;
+    this.saving = true;
+    try {
+      const applied = this.events.publish('language:selection', this.defaultLanguageCode);
+      this.storage.set(Constants.KEY_DEFAULT_LANGUAGE, this.defaultLanguageCode);
+      await Promise.all(applied);
+      return await this.app.getRootNav().setRoot('HomePage');
+    } finally {
+      this.saving = false;
+    }
   }
 
   private onChange(event: CustomEvent<string>): void {
@@ -67,8 +80,13 @@ export class ManageLanguagePage extends AppPage {
         </ui-radio-group>
       </main>
       <footer class="ui-footer language-footer">
-        <button type="button" class="btn btn-block footer-button" @click=${() => void this.languageConfirm()}>
-          ${this.t('save')}
+        <button
+          type="button"
+          class="btn btn-block footer-button"
+          aria-busy=${this.saving ? 'true' : 'false'}
+          @click=${() => void this.languageConfirm()}
+        >
+          ${this.t('save')}${this.saving ? html`<span class="ui-spinner saving" aria-hidden="true"></span>` : nothing}
         </button>
       </footer>
     `;

@@ -12,31 +12,29 @@ export class MyOrdersPage extends AppPage {
     return this.navCtrl.push('OrderInfoPage', { orderId });
   }
 
+  /**
+   * Read whole: the heading names the order and its status, and the rest is the card's own text. The heading's
+   * button covers the card, so a tap anywhere on it opens the order.
+   */
   private card(shop: Shop, order: Order) {
-    const firstLine = `${this.t('order_num')} ${order.number}`;
-    const [count, amount] = [shop.itemCount(order), shop.format(order.total)];
-    return html`<li>
-      <button
-        type="button"
-        class="order-card ${order.inProcess ? 'in-process' : ''}"
-        aria-label="${firstLine} ${order.status}"
-        @click=${() => this.order_info(order.id)}
-      >
-        <span class="first-line"
-          ><span class="number">${firstLine}</span><span class="status" lang="en">${order.status}</span></span
+    return html`<li class="order-card ${order.inProcess ? 'in-process' : ''}">
+      <h3>
+        <button type="button" class="first-line" @click=${() => this.order_info(order.id)}>
+          <span class="number">${this.t('order_num')} ${order.number}</span>
+          <span class="status" lang="en">${order.status}</span>
+        </button>
+      </h3>
+      <p class="date latin" lang="en">${order.placedAt}</p>
+      <p class="band">
+        <span class="cell"
+          ><span class="caption">${this.t('ordered')}</span>${shop.itemCount(order)} ${this.t('items')}</span
         >
-        <span class="date latin" lang="en">${order.placedAt}</span>
-        <span class="band">
-          <span class="cell"
-            ><span class="caption">${this.t('ordered')}</span>${count} ${this.t('items')}</span
-          >
-          <span class="cell"
-            ><span class="caption">${this.t('payment')}</span
-            ><span lang=${shop.content.moneyLocale}>${amount}</span></span
-          >
-          <span class="cell" lang="en">${order.payment}</span>
-        </span>
-      </button>
+        <span class="cell"
+          ><span class="caption">${this.t('payment')}</span
+          ><span lang=${shop.content.moneyLocale}>${shop.format(order.total)}</span></span
+        >
+        <span class="cell" lang="en">${order.payment}</span>
+      </p>
     </li>`;
   }
 

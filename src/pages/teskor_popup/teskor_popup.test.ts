@@ -11,6 +11,7 @@ import {
   type LoadingController,
 } from '../../ui/index.ts';
 import { settings } from '../../app/settings.ts';
+import { EMAIL_MAX_LENGTH } from '../../../shared/subscription.ts';
 import './teskor_popup.ts';
 
 const VALID = 'ada.lovelace@example.com';
@@ -72,6 +73,11 @@ afterEach(() => {
 });
 
 describe('validation', () => {
+  it('lets the field hold one character more than an address may have, so a long paste is refused, not cut to fit', async () => {
+    const popup = await mountPopup(async () => new Response(null, { status: 201 }));
+    expect(popup.input.maxLength).toBe(EMAIL_MAX_LENGTH + 1);
+  });
+
   const local70 = 'a'.repeat(70 - '@example.com'.length);
   it.each([
     ['an address of 70 characters', true, `${local70}@example.com`],

@@ -32,6 +32,11 @@ const POPUP_LANG = 'en';
 const TOAST_DURATION_MS = 1500;
 /** A request with no answer by then counts as failed, so the overlay never blocks the app for good. */
 const REQUEST_TIMEOUT_MS = 10000;
+/**
+ * The browser cuts a longer paste to this, so the page never holds megabytes of text; one past the
+ * rule's limit, so a long paste is still refused rather than cut into a shorter address that passes.
+ */
+const FIELD_MAX_LENGTH = EMAIL_MAX_LENGTH + 1;
 
 export class SubscribePopupPage extends AppPage {
   /** Set by the dialog that shows this page. */
@@ -124,7 +129,13 @@ export class SubscribePopupPage extends AppPage {
     return html`
       <div class="backdrop">
         <div class="close-line">
-          <button type="button" class="close" aria-label="Close" @click=${() => this.dismiss()}>
+          <button
+            type="button"
+            class="close"
+            lang=${POPUP_LANG}
+            aria-label="Close"
+            @click=${() => this.dismiss()}
+          >
             <ui-icon .path=${mdiClose}></ui-icon>
           </button>
         </div>
@@ -143,6 +154,7 @@ export class SubscribePopupPage extends AppPage {
                 autocapitalize="off"
                 spellcheck="false"
                 placeholder="Enter your email address"
+                maxlength=${FIELD_MAX_LENGTH}
                 .value=${this.subscribeForm.get('email_Id').value}
                 @input=${this.onEmailInput}
               />

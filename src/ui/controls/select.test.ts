@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContextProvider } from '@lit/context';
-import { actionSheetCtrlContext } from '../di/contexts.ts';
+import { actionSheetCtrlContext, uiWordsContext } from '../di/contexts.ts';
+import { ENGLISH_WORDS, type UiWords } from '../di/words.ts';
 import type { ActionSheetController } from '../overlay/action-sheet-controller.ts';
 import './select.ts';
 
@@ -10,13 +11,14 @@ const SIZES = [
   { text: 'Large', value: '3' },
 ];
 
-async function mountSelect(answer: string | undefined) {
+async function mountSelect(answer: string | undefined, words?: UiWords) {
   const open = vi.fn(async () => answer);
   const area = document.createElement('div');
   new ContextProvider(area, {
     context: actionSheetCtrlContext,
     initialValue: { open } as unknown as ActionSheetController,
   });
+  if (words) new ContextProvider(area, { context: uiWordsContext, initialValue: words });
   const areaClicks = vi.fn();
   area.addEventListener('click', areaClicks);
   const select = document.createElement('ui-select');
@@ -51,8 +53,15 @@ describe('ui-select', () => {
     const mounted = await mountSelect(undefined);
     await tap(mounted);
     const { open, areaClicks } = mounted;
-    expect(open).toHaveBeenCalledWith({ title: 'Size', options: SIZES, selected: '1' });
+    expect(open).toHaveBeenCalledWith({ title: 'Size', options: SIZES, selected: '1', words: ENGLISH_WORDS });
     expect(areaClicks).not.toHaveBeenCalled();
+  });
+
+  it('gives the sheet the Cancel of the interface language', async () => {
+    const french = { lang: 'fr', menu: 'Menu', back: 'Retour', cancel: 'Annuler' };
+    const mounted = await mountSelect(undefined, french);
+    await tap(mounted);
+    expect(mounted.open).toHaveBeenCalledWith(expect.objectContaining({ words: french }));
   });
 
   it('takes a chosen option and reports it', async () => {

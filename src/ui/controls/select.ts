@@ -1,9 +1,10 @@
 import { LitElement, html } from 'lit';
-import { property } from 'lit/decorators.js';
+import { property, state } from 'lit/decorators.js';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { consume } from '@lit/context';
 import { mdiMenuDown } from '@mdi/js';
-import { actionSheetCtrlContext } from '../di/contexts.ts';
+import { actionSheetCtrlContext, uiWordsContext } from '../di/contexts.ts';
+import { ENGLISH_WORDS, type UiWords } from '../di/words.ts';
 import type { ActionSheetController, ActionSheetOption } from '../overlay/action-sheet-controller.ts';
 import './icon.ts';
 import './select.css';
@@ -18,6 +19,7 @@ import './select.css';
  */
 export class UiSelect extends LitElement {
   @consume({ context: actionSheetCtrlContext }) actionSheetCtrl?: ActionSheetController;
+  @consume({ context: uiWordsContext, subscribe: true }) @state() words: UiWords = ENGLISH_WORDS;
   @property() label = '';
   @property({ attribute: false }) options: readonly ActionSheetOption[] = [];
   @property() value = '';
@@ -38,6 +40,7 @@ export class UiSelect extends LitElement {
       options: this.options,
       selected: this.value,
       optionsLang: this.optionsLang,
+      words: this.words,
     });
     if (chosen === undefined || chosen === this.value) return;
     this.value = chosen;

@@ -13,6 +13,7 @@ import type { HttpClient } from '../platform/http.ts';
 import type { BrowserOpener } from '../platform/browser.ts';
 import type { App } from '../platform/app-service.ts';
 import type { FormBuilder } from '../forms/forms.ts';
+import type { UiWords } from './words.ts';
 
 /** Injection tokens of the layer's services; the app root provides them, pages and controls consume them. */
 export const navCtrlContext = createContext<NavController>('navCtrl');
@@ -29,3 +30,4 @@ export const browserContext = createContext<BrowserOpener>('browser');
 export const appContext = createContext<App>('app');
 export const formBuilderContext = createContext<FormBuilder>('formBuilder');
 export const pickerCtrlContext = createContext<PickerController>('pickerCtrl');
+export const uiWordsContext = createContext<UiWords>('uiWords');

@@ -21,7 +21,8 @@ export class UiMenu extends HTMLElement implements MenuElement {
     this.popover = 'manual';
     this.setAttribute('role', 'dialog');
     this.setAttribute('aria-modal', 'true');
-    this.setAttribute('aria-label', 'Menu');
+    // Named by whoever places it, in the interface language; English otherwise.
+    if (!this.hasAttribute('aria-label')) this.setAttribute('aria-label', 'Menu');
     this.tabIndex = -1;
     this.addEventListener('click', this.onBackdropClick);
     this.controller?.register(this);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContextProvider } from '@lit/context';
 import { LitElement, html } from 'lit';
 import { UiNav } from './nav-host.ts';
-import { lazyPage, type PageName, type PageRegistry } from './page-ref.ts';
+import { lazyPage, type PageLoadFailure, type PageName, type PageRegistry } from './page-ref.ts';
 import { headerBar } from './header-bar.ts';
 import { menuCtrlContext, navCtrlContext } from '../di/contexts.ts';
 import type { MenuController } from '../menu/menu-controller.ts';
@@ -143,7 +143,7 @@ describe('navigation stack', () => {
     expect(pages().map((page) => page.constructor)).toEqual([PageA, PageB]);
   });
 
-  it('a page whose module fails to load leaves the stack as it was and can be tried again', async () => {
+  it('a page whose module fails to load leaves the stack as it was, is reported, and can be tried again', async () => {
     await settle();
     let attempts = 0;
     const flaky = lazyPage('PageB', async () => {
@@ -151,11 +151,40 @@ describe('navigation stack', () => {
       if (attempts === 1) throw new Error('chunk failed');
       return { PageB };
     });
+    const reported: PageLoadFailure[] = [];
+    const report = (event: CustomEvent<PageLoadFailure>) => reported.push(event.detail);
+    document.addEventListener('ui-page-load-error', report);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await nav.push(flaky)).toBe(false);
     expect(pages()).toHaveLength(1);
+    expect(reported.map(({ page, error }) => [page, String(error)])).toEqual([
+      [flaky, 'Error: chunk failed'],
+    ]);
     expect(await nav.push(flaky)).toBe(true);
     expect(pages()).toHaveLength(2);
+    expect(reported).toHaveLength(1);
+    document.removeEventListener('ui-page-load-error', report);
+  });
+
+  it('set pages puts a whole stack in place at once: the root with Menu, the top with Back, the others hidden and inert', async () => {
+    await settle();
+    const [start] = pages();
+    const entries = [{ page: PageB }, { page: PageA, props: { title: 'opened for' } }, { page: PageB }];
+    expect(await nav.setPages(entries)).toBe(true);
+    await settle();
+    const [root, middle, top] = pages();
+    expect(pages().map((page) => page.constructor)).toEqual([PageB, PageA, PageB]);
+    expect(middle.title).toBe('opened for');
+    expect(nav.getPages()).toEqual(entries);
+    expect(start.isConnected).toBe(false);
+    expect([headerButton(root), headerButton(top)]).toEqual(['Menu', 'Back']);
+    expect([root.hidden && root.inert, middle.hidden && middle.inert, top.hidden || top.inert]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(await nav.pop()).toBe(true);
+    expect(nav.getActive()).toBe(middle);
   });
 
   it('opens a page named in its registry, eager or lazy; an unknown name leaves the stack as it was', async () => {

@@ -1,7 +1,9 @@
 import type { NavController } from './nav-controller.ts';
 import {
+  reportLoadFailure,
   resolvePage,
   type PageConstructor,
+  type PageEntry,
   type PageProps,
   type PageRef,
   type PageRegistry,
@@ -29,18 +31,21 @@ type Tail = () => Promise<void>;
  * tap cannot push twice; a call made during a slide ends the slide at once and follows it, so Back pressed
  * right after a push pops that page. `aria-busy` is set while a change runs. There is no swipe-back gesture.
  *
- * `push` and `setRoot` set the page's `props` on it before it shows, also on one built ahead.
+ * `push`, `setRoot` and `setPages` set each page's `props` on it before it shows, also on one built ahead.
  *
  * Property `root`: the page set as root when the host first connects.
  * Property `pages`: where the pages that a change names resolve.
  * Property `ahead`: where a change takes a page built ahead instead of a new one, if anywhere.
- * Fires `ui-nav-change` as soon as the stack has changed, before the slide.
+ * Fires `ui-nav-change` as soon as the stack has changed, before the slide. A page whose module does not
+ * load is reported on the document (`ui-page-load-error`).
  */
 export class UiNav extends HTMLElement implements NavController {
   root: PageRef | undefined;
   pages: PageRegistry | undefined;
   ahead: PageSource | undefined;
   private readonly stack: HTMLElement[] = [];
+  /** What each page on the stack was asked for by. */
+  private readonly entries = new WeakMap<HTMLElement, PageEntry>();
   private loading = false;
   /** Changes waiting for the one before them to end. */
   private queued = 0;
@@ -50,14 +55,15 @@ export class UiNav extends HTMLElement implements NavController {
 
   connectedCallback(): void {
     // The start screen leaves focus where the page load put it.
-    if (this.root && this.stack.length === 0)
-      void this.change(this.root, (Page) => void this.place(Page, true, {}));
+    const root = this.root;
+    if (root && this.stack.length === 0)
+      void this.change([root], ([Page]) => void this.place(Page, { page: root }, true));
   }
 
-  push(page: PageRef, props: PageProps = {}): Promise<boolean> {
-    return this.change(page, (Page) => {
+  push(page: PageRef, props?: PageProps): Promise<boolean> {
+    return this.change([page], ([Page]) => {
       const leaving = this.stack.at(-1);
-      const entering = this.place(Page, false, props);
+      const entering = this.place(Page, { page, props }, false);
       void this.focusTitle(entering);
       if (!leaving) return undefined;
       leaving.inert = true;
@@ -68,18 +74,35 @@ export class UiNav extends HTMLElement implements NavController {
     });
   }
 
-  setRoot(page: PageRef, props: PageProps = {}): Promise<boolean> {
-    return this.change(page, (Page) => {
-      const leaving = this.stack.splice(0);
-      void this.focusTitle(this.place(Page, true, props));
-      for (const old of leaving) old.remove();
-      return undefined;
-    });
+  setRoot(page: PageRef, props?: PageProps): Promise<boolean> {
+    return this.setPages([{ page, props }]);
+  }
+
+  /**
+   * Replaces the whole stack with new pages of those types, the first as root, the last on top, at once
+   * (no slide): a stack put back as it was, say.
+   */
+  setPages(pages: readonly PageEntry[]): Promise<boolean> {
+    if (pages.length === 0) return Promise.resolve(false);
+    return this.change(
+      pages.map(({ page }) => page),
+      (Pages) => {
+        const leaving = this.stack.splice(0);
+        const placed = Pages.map((Page, index) => this.place(Page, pages[index], index === 0));
+        for (const below of placed.slice(0, -1)) {
+          below.hidden = true;
+          below.inert = true;
+        }
+        void this.focusTitle(placed.at(-1)!);
+        for (const old of leaving) old.remove();
+        return undefined;
+      },
+    );
   }
 
   pop(): Promise<boolean> {
     if (!this.canGoBack()) return Promise.resolve(false);
-    return this.change(undefined, () => {
+    return this.change([], () => {
       if (!this.canGoBack()) return false; // a change that ran first left nothing to pop
       const leaving = this.stack.pop()!;
       const entering = this.stack.at(-1)!;
@@ -106,12 +129,17 @@ export class UiNav extends HTMLElement implements NavController {
     return this.stack.length;
   }
 
+  /** What the pages of the stack were asked for by and opened for, root first. */
+  getPages(): PageEntry[] {
+    return this.stack.map((page) => this.entries.get(page)!);
+  }
+
   /** Puts a page of that type on top of the stack: one built ahead where there is one, else a new one. */
-  private place(Page: PageConstructor, root: boolean, props: PageProps): HTMLElement {
+  private place(Page: PageConstructor, entry: PageEntry, root: boolean): HTMLElement {
     const ahead = this.ahead?.take(Page);
     // Pages built ahead wait after the stack: one taken from there is already in place.
     const entering = ahead ?? this.insertOnTop(new Page());
-    Object.assign(entering, props);
+    Object.assign(entering, entry.props);
     entering.classList.add('ui-page');
     entering.toggleAttribute('nav-root', root);
     entering.hidden = false;
@@ -120,6 +148,7 @@ export class UiNav extends HTMLElement implements NavController {
     if (ahead && root)
       for (const button of entering.querySelectorAll('ui-nav-button')) button.requestUpdate();
     this.stack.push(entering);
+    this.entries.set(entering, entry);
     return entering;
   }
 
@@ -131,18 +160,23 @@ export class UiNav extends HTMLElement implements NavController {
   }
 
   private change(
-    page: PageRef | undefined,
-    apply: (Page: PageConstructor) => Tail | undefined | false,
+    pages: readonly PageRef[],
+    apply: (Pages: PageConstructor[]) => Tail | undefined | false,
   ): Promise<boolean> {
     if (this.loading) return Promise.resolve(false);
     this.loading = true;
     this.setAttribute('aria-busy', 'true');
-    const loaded = page ? resolvePage(page, this.pages) : Promise.resolve(undefined);
+    const loading = pages.map((page) =>
+      resolvePage(page, this.pages).catch((error: unknown) => {
+        reportLoadFailure(page, error);
+        throw error;
+      }),
+    );
     const before = this.last;
     const done = (async () => {
-      let Page: PageConstructor | undefined;
+      let Pages: PageConstructor[];
       try {
-        Page = await loaded;
+        Pages = await Promise.all(loading);
       } catch (error) {
         // A screen whose module failed to load: the stack stays as it was and the next tap tries again.
         console.warn('Navigation failed', error);
@@ -154,7 +188,7 @@ export class UiNav extends HTMLElement implements NavController {
       this.motion?.finish();
       await before;
       this.queued--;
-      const tail = apply(Page as PageConstructor);
+      const tail = apply(Pages);
       if (tail === false) return false;
       this.dispatchEvent(new Event('ui-nav-change', { bubbles: true }));
       await tail?.();

@@ -3,6 +3,12 @@ export type PageConstructor = new () => HTMLElement;
 /** What a page is opened for (`{ dishId: 'margherita' }`): set on the page as properties before it shows. */
 export type PageProps = Readonly<Record<string, unknown>>;
 
+/** A page of the stack: what it was asked for by, and what it was opened for. */
+export interface PageEntry {
+  readonly page: PageRef;
+  readonly props?: PageProps;
+}
+
 /** A page whose module loads on first use (or earlier, through `preload`). */
 export interface LazyPage {
   readonly pageName: string;
@@ -50,4 +56,24 @@ export function resolvePage(ref: PageRef, registry?: PageRegistry): Promise<Page
     return page ? resolvePage(page) : Promise.reject(new Error(`No page is registered as ${ref}`));
   }
   return 'load' in ref ? ref.load() : Promise.resolve(ref);
+}
+
+/** A page whose module did not load, as the layer reports it. */
+export interface PageLoadFailure {
+  page: PageRef;
+  error: unknown;
+}
+
+/**
+ * Tells whoever listens on the document (`ui-page-load-error`) that a page's module did not load: what that
+ * means (offline, or a module that a new version of the app no longer has) is the app's to decide.
+ */
+export function reportLoadFailure(page: PageRef, error: unknown, doc: Document = document): void {
+  doc.dispatchEvent(new CustomEvent<PageLoadFailure>('ui-page-load-error', { detail: { page, error } }));
+}
+
+declare global {
+  interface DocumentEventMap {
+    'ui-page-load-error': CustomEvent<PageLoadFailure>;
+  }
 }

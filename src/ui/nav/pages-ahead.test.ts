@@ -9,11 +9,14 @@ import type { MenuController } from '../menu/menu-controller.ts';
 import type { PageRef } from './page-ref.ts';
 
 class Screen extends LitElement {
+  static override properties = { label: { attribute: false } };
+  /** What the screen was opened for, if anything. */
+  declare label: string | undefined;
   override createRenderRoot() {
     return this;
   }
   override render() {
-    return html`${headerBar({ title: this.localName })}`;
+    return html`${headerBar({ title: this.label ?? this.localName })}`;
   }
 }
 class Start extends Screen {}
@@ -82,6 +85,15 @@ describe('pages built ahead', () => {
     expect([next.hidden, next.inert, next.classList.contains('ui-page')]).toEqual([false, false, true]);
     await vi.waitFor(() => expect(headerButton(next)).toBe('Back'));
     await built(Last);
+  });
+
+  it('a push sets what the page is opened for on the page built ahead, which draws it', async () => {
+    await built(Next, Other);
+    const [next] = waiting();
+    expect(await nav.push(Next, { label: 'the tapped one' })).toBe(true);
+    expect(nav.getActive()).toBe(next);
+    await vi.waitFor(() => expect(next.querySelector('h1')?.textContent).toBe('the tapped one'));
+    expect(nav.getPages().at(-1)).toEqual({ page: Next, props: { label: 'the tapped one' } });
   });
 
   it('set root of a page built ahead shows Menu in its header', async () => {

@@ -1,5 +1,6 @@
 import type { OverlayStack } from './overlay-stack.ts';
 import { openSheet } from './sheet.ts';
+import { ENGLISH_WORDS, type UiWords } from '../di/words.ts';
 
 export interface ActionSheetOption {
   text: string;
@@ -14,16 +15,24 @@ export interface ActionSheetOptions {
   selected?: string;
   /** The language of the option texts, when it is not the interface language. */
   optionsLang?: string;
+  /** The name of Cancel, and its language; English unless given. */
+  words?: Pick<UiWords, 'cancel' | 'lang'>;
 }
 
 /**
- * A sheet from the bottom with one button per option and "Cancel". Resolves with the chosen value, or
+ * A sheet from the bottom with one button per option and Cancel. Resolves with the chosen value, or
  * undefined when cancelled (Cancel, a tap on the backdrop, Escape or the back button).
  */
 export class ActionSheetController {
   constructor(private readonly stack: OverlayStack) {}
 
-  open({ title, options, selected, optionsLang }: ActionSheetOptions): Promise<string | undefined> {
+  open({
+    title,
+    options,
+    selected,
+    optionsLang,
+    words = ENGLISH_WORDS,
+  }: ActionSheetOptions): Promise<string | undefined> {
     return openSheet<string>(this.stack, { className: 'ui-action-sheet', label: title }, (sheet, finish) => {
       const group = document.createElement('div');
       group.className = 'ui-action-sheet__group';
@@ -40,9 +49,8 @@ export class ActionSheetController {
       );
       const cancel = document.createElement('div');
       cancel.className = 'ui-action-sheet__group ui-action-sheet__group--cancel';
-      // The layer's own words are English.
-      cancel.lang = 'en';
-      cancel.append(sheetButton('Cancel', false, () => finish(undefined)));
+      cancel.lang = words.lang;
+      cancel.append(sheetButton(words.cancel, false, () => finish(undefined)));
       sheet.append(group, cancel);
     });
   }

@@ -1,4 +1,5 @@
 import {
+  reportLoadFailure,
   resolvePage,
   type PageConstructor,
   type PageProps,
@@ -56,6 +57,7 @@ export class Modal implements ViewController {
       Page = await resolvePage(this.page, this.pages);
     } catch (error) {
       console.warn('Dialog failed to load', error);
+      reportLoadFailure(this.page, error);
       return this.dismiss();
     }
     if (this.state !== 'presenting') return;

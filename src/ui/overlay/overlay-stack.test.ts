@@ -111,6 +111,19 @@ describe('controllers on the stack', () => {
     expect(await escaped).toBeUndefined();
   });
 
+  it("an action sheet's Cancel is in the language of the words it is given", async () => {
+    const chosen = new ActionSheetController(stack).open({
+      title: 'Taille',
+      options: [{ text: 'Small', value: '1' }],
+      optionsLang: 'en',
+      words: { lang: 'fr', cancel: 'Annuler' },
+    });
+    const cancel = [...document.querySelectorAll<HTMLButtonElement>('.ui-action-sheet button')].at(-1)!;
+    expect([cancel.textContent, cancel.closest('[lang]')?.getAttribute('lang')]).toEqual(['Annuler', 'fr']);
+    cancel.click();
+    expect(await chosen).toBeUndefined();
+  });
+
   it('a loading overlay shows its text, ignores Escape and closes once', async () => {
     const loading = new LoadingController(stack).create({ content: 'Sending...' });
     const dismissed = vi.fn();

@@ -31,7 +31,8 @@ export class BackButton {
   }
 
   private readonly sync = (): void => {
-    const wanted = this.nav.length() - 1 + this.overlays.size;
+    // An empty stack (its first pages still loading) owns no entry either.
+    const wanted = Math.max(0, this.nav.length() - 1) + this.overlays.size;
     if (this.landing !== null) return; // resumes once our traversal has landed
     while (this.depth < wanted) {
       this.depth += 1;

@@ -1,4 +1,7 @@
-/** Status bar of an installed web app: its colour follows the theme-color meta element. */
+/**
+ * Status bar of an installed web app: its colour follows the theme-color meta element. The default style's
+ * light bar is `--ui-status-bar-color` of the document, which the app's theme sets; white otherwise.
+ */
 export class StatusBar {
   constructor(private readonly doc: Document = document) {}
 
@@ -10,7 +13,9 @@ export class StatusBar {
       meta.name = 'theme-color';
       this.doc.head.append(meta);
     }
-    meta.content = '#ffffff';
+    const view = this.doc.defaultView;
+    const themed = view?.getComputedStyle(this.doc.documentElement).getPropertyValue('--ui-status-bar-color');
+    meta.content = themed?.trim() || '#ffffff';
   }
 }
 

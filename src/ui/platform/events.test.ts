@@ -12,6 +12,15 @@ describe('event bus', () => {
     expect(log).toEqual(['first ar', 'second ar', 'after publish']);
   });
 
+  it('returns what the handlers returned, in their order, and nothing for a topic without any', async () => {
+    const events = new Events();
+    events.subscribe('language:selection', (code) => Promise.resolve(`applied ${String(code)}`));
+    events.subscribe('language:selection', () => undefined);
+    const [applied, nothing] = events.publish('language:selection', 'ar');
+    expect([await applied, nothing]).toEqual(['applied ar', undefined]);
+    expect(events.publish('other')).toEqual([]);
+  });
+
   it('stops delivering to an unsubscribed handler and ignores other topics', () => {
     const events = new Events();
     const log: unknown[] = [];

@@ -1,6 +1,9 @@
-export type EventHandler = (...args: unknown[]) => void;
+export type EventHandler = (...args: unknown[]) => unknown;
 
-/** Publish/subscribe bus; publish delivers to every handler inside the publisher's call. */
+/**
+ * Publish/subscribe bus; publish delivers to every handler inside the publisher's call and returns what the
+ * handlers returned, so a publisher can wait for work they started (a promise).
+ */
 export class Events {
   private readonly topics = new Map<string, Set<EventHandler>>();
 
@@ -14,7 +17,7 @@ export class Events {
     this.topics.get(topic)?.delete(handler);
   }
 
-  publish(topic: string, ...args: unknown[]): void {
-    for (const handler of [...(this.topics.get(topic) ?? [])]) handler(...args);
+  publish(topic: string, ...args: unknown[]): unknown[] {
+    return [...(this.topics.get(topic) ?? [])].map((handler) => handler(...args));
   }
 }
