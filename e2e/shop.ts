@@ -15,10 +15,13 @@ export const dishesOf = (category: Category): Dish[] => shop.dishes(category.dis
 /** The category the menu opens on, where no tile names one. */
 export const firstCategory = shop.category(undefined);
 
-/** What the menu cards' select of that kind offers (every card of the first list offers the same). */
+/**
+ * What the menu cards' select of that kind offers: that of the first dish of the first list with one (in the
+ * sample every card offers the same); none when no dish there has one.
+ */
 export function cardChoices(kind: OptionKind): string[] {
-  const group = dishesOf(firstCategory)[0].options.find((options) => options.kind === kind)!;
-  return group.choices.map((choice) => choice.name);
+  const groups = dishesOf(firstCategory).flatMap((dish) => dish.options);
+  return groups.find((group) => group.kind === kind)?.choices.map((choice) => choice.name) ?? [];
 }
 
 /** The dictionary key of each kind of payment's name. */

@@ -19,13 +19,13 @@ const [order] = orders;
 
 /** Each screen, where its state stands, and a text of the shop it shows once the shop is there. */
 const SCREENS: { tag: Parameters<typeof showScreen>[0]; state: string; shows: string }[] = [
-  { tag: 'page-my_orders', state: 'main > .shop-state', shows: orders[1].placedAt },
+  { tag: 'page-my_orders', state: 'main > .shop-state', shows: orders.at(-1)!.placedAt },
   { tag: 'page-order_info', state: 'main > .shop-state', shows: order.estimatedTime },
   { tag: 'page-ordered_items', state: '.panel > .shop-state', shows: order.lines[0].details },
   { tag: 'page-deliveryman_info', state: 'main > .shop-state', shows: order.courier!.phone },
   { tag: 'page-my_profile', state: 'main > .shop-state', shows: customer.profile.email },
   { tag: 'page-add_address', state: 'main > .shop-state', shows: customer.addresses[0].address },
-  { tag: 'page-select_location', state: 'main > .shop-state', shows: customer.recentPlaces[2] },
+  { tag: 'page-select_location', state: 'main > .shop-state', shows: customer.recentPlaces.at(-1)! },
   { tag: 'page-contact_us', state: 'main > .shop-state', shows: contact.email },
 ];
 

@@ -5,9 +5,13 @@ import type { ShopDocument } from './types.ts';
 
 type Draft<T> = { -readonly [K in keyof T]: Draft<T[K]> };
 
-const { home, orders } = sampleShop;
+// Faults go at places any shop has (its first and last dish, order, category), so another menu keeps the cases.
+const { home, orders, dishes, categories } = sampleShop;
 const lastTile = home.tiles.length - 1;
 const lastOrder = orders.length - 1;
+const lastDish = dishes.length - 1;
+const lastCategory = categories.length - 1;
+const optioned = dishes.findIndex((dish) => dish.options.length > 0);
 
 /** A copy of the sample shop with one fault put in by `spoil`. */
 function spoiled(spoil: (shop: Draft<ShopDocument>) => void): unknown {
@@ -26,8 +30,8 @@ describe('a shop document', () => {
     { fault: 'not an object', value: [], path: '' },
     {
       fault: 'a price in dollars, not cents',
-      value: spoiled((s) => (s.dishes[1].price = { amount: 1.99, currency: 'USD' })),
-      path: 'dishes[1].price.amount',
+      value: spoiled((s) => (s.dishes[lastDish].price = { amount: 1.99, currency: s.currency })),
+      path: `dishes[${lastDish}].price.amount`,
     },
     {
       fault: 'a price as text',
@@ -41,8 +45,10 @@ describe('a shop document', () => {
     },
     {
       fault: 'an amount in another currency',
-      value: spoiled((s) => (s.orders[2].total = { amount: 1250, currency: 'EUR' })),
-      path: 'orders[2].total.currency',
+      value: spoiled(
+        (s) => (s.orders[lastOrder].total = { amount: 1250, currency: s.currency === 'EUR' ? 'USD' : 'EUR' }),
+      ),
+      path: `orders[${lastOrder}].total.currency`,
     },
     { fault: 'a missing part', value: spoiled((s) => Reflect.deleteProperty(s, 'contact')), path: 'contact' },
     {
@@ -52,14 +58,14 @@ describe('a shop document', () => {
     },
     {
       fault: 'a dish without a name',
-      value: spoiled((s) => (s.dishes[2].name = '')),
-      path: 'dishes[2].name',
+      value: spoiled((s) => (s.dishes[lastDish].name = '')),
+      path: `dishes[${lastDish}].name`,
     },
     { fault: 'no category', value: spoiled((s) => (s.categories = [])), path: 'categories' },
     {
       fault: 'a category naming an unknown dish',
-      value: spoiled((s) => (s.categories[1].dishes[0] = 'pineapple')),
-      path: 'categories[1].dishes[0]',
+      value: spoiled((s) => s.categories[lastCategory].dishes.push('pineapple')),
+      path: `categories[${lastCategory}].dishes[${categories[lastCategory].dishes.length}]`,
     },
     {
       fault: 'a best seller that is no dish',
@@ -73,8 +79,8 @@ describe('a shop document', () => {
     },
     {
       fault: 'two dishes with one id',
-      value: spoiled((s) => (s.dishes[3].id = s.dishes[0].id)),
-      path: 'dishes[3].id',
+      value: spoiled((s) => (s.dishes[lastDish].id = s.dishes[0].id)),
+      path: `dishes[${lastDish}].id`,
     },
     {
       fault: 'two orders with one id',
@@ -83,8 +89,8 @@ describe('a shop document', () => {
     },
     {
       fault: 'a preselected choice that is not offered',
-      value: spoiled((s) => (s.dishes[0].options[1].preselected = '99')),
-      path: 'dishes[0].options[1].preselected',
+      value: spoiled((s) => (s.dishes[optioned].options[0].preselected = 'no-such-choice')),
+      path: `dishes[${optioned}].options[0].preselected`,
     },
     {
       fault: 'a preselected payment method that is not offered',
@@ -98,13 +104,19 @@ describe('a shop document', () => {
     },
     {
       fault: 'a quantity of nothing',
-      value: spoiled((s) => (s.cart.lines[0].quantity = 0)),
-      path: 'cart.lines[0].quantity',
+      value: spoiled(
+        // A list of its own: the order may share its lines with the cart.
+        (s) =>
+          (s.orders[0].lines = s.orders[0].lines.map((line, index) =>
+            index ? line : { ...line, quantity: 0 },
+          )),
+      ),
+      path: 'orders[0].lines[0].quantity',
     },
     {
       fault: 'an unknown order stage',
-      value: spoiled((s) => Object.assign(s.orders[0].steps[1], { stage: 'cooked' })),
-      path: 'orders[0].steps[1].stage',
+      value: spoiled((s) => Object.assign(s.orders[0].steps[0], { stage: 'cooked' })),
+      path: 'orders[0].steps[0].stage',
     },
     {
       fault: 'a locale Intl cannot use',

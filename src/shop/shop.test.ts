@@ -31,7 +31,14 @@ describe('a shop read by id', () => {
 
   it('counts the items of a bill by their quantities', () => {
     const [line] = sampleShop.cart.lines;
-    expect(shop.itemCount({ lines: [line, { ...line, quantity: 3 }] })).toBe(4);
+    expect(
+      shop.itemCount({
+        lines: [
+          { ...line, quantity: 1 },
+          { ...line, quantity: 3 },
+        ],
+      }),
+    ).toBe(4);
   });
 });
 
