@@ -24,7 +24,7 @@ export interface MenuRound {
 /** How long the main thread must have been quiet, nothing fetched, for the screen's idle work to be done. */
 const QUIET_MS = 500;
 const SETTLE_MS = 20_000;
-const SCROLL_TIMEOUT_MS = 180_000;
+const SCROLL_TIMEOUT_MS = 60_000;
 
 /** The page's requests under way. */
 function inFlight(page: Page): () => number {

@@ -197,7 +197,8 @@
   }
 
   // Scrolls the top page's content from where it is to the end, `fraction` of its height each frame, until
-  // `last` (exact) is in view at the end; the longest frame is the longest time between two animation frames.
+  // `last` (exact) is in view at the end or `timeoutMs` passed; the longest frame is the longest time between
+  // two animation frames.
   function scrollToEnd(last, fraction, timeoutMs) {
     const element = scroller();
     if (!element) return Promise.resolve(null);
@@ -211,9 +212,9 @@
         previous = now;
         frames++;
         const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-        if (atEnd && inView(element, last, element.getBoundingClientRect()))
-          return resolve({ longestFrameMs: longest, frames, distance: element.scrollTop });
-        if (now - start > timeoutMs) return resolve(null);
+        const reachedEnd = atEnd && inView(element, last, element.getBoundingClientRect());
+        if (reachedEnd || now - start > timeoutMs)
+          return resolve({ longestFrameMs: longest, frames, distance: element.scrollTop, reachedEnd });
         element.scrollTop += Math.round(element.clientHeight * fraction);
         requestAnimationFrame(frame);
       };

@@ -37,6 +37,8 @@ export interface ScrollFigures {
   frames: number;
   /** Pixels scrolled. */
   distance: number;
+  /** False when the time ran out first. */
+  reachedEnd: boolean;
 }
 
 /** The document's elements by where they are; `leftover` is what none of the others holds, by tag, most first. */
@@ -59,7 +61,7 @@ interface BenchProbe {
   watchFirstScreen(screen: ScreenCheck, timeoutMs: number): void;
   /** True once the main thread has run nothing longer than a few milliseconds for `quietMs`. */
   quiet(quietMs: number, timeoutMs: number): Promise<boolean>;
-  /** Scrolls `fraction` of the content's height a frame until `last` (exact) is in view at the end; null on time-out. */
+  /** Scrolls `fraction` of the content's height a frame until `last` (exact) is in view at the end, or time ran out. */
   scrollToEnd(last: Marker, fraction: number, timeoutMs: number): Promise<ScrollFigures | null>;
   tap(element: Element, screen: ScreenCheck, timeoutMs: number): Promise<number | null>;
 }

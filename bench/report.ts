@@ -231,13 +231,19 @@ function memoryRows({ apps, floor }: Results): Row[] {
 function menuRows({ apps }: Results): Row[] {
   const { firstFrameMs, longestTaskMs, longestScrollFrameMs } = BUDGETS.menu;
   return apps[0].menu.flatMap(({ dishes, judged: held, steps }, i) => {
-    const row = (name: string, of: (menu: MenuResults) => Samples, limit: number, always = false): Row => {
+    const row = (
+      name: string,
+      of: (menu: MenuResults) => Samples,
+      limit: number,
+      { always = false, note }: { always?: boolean; note?: (menu: MenuResults) => string } = {},
+    ): Row => {
       const budget = held || always ? limit : null;
       return {
         name: `menu, ${dishes} dishes: ${name}`,
         apps: apps.map((app) => {
           const figures = summarize(of(app.menu[i]));
-          return budget === null ? ms(figures) : judged(ms(figures), within(figures?.median, budget));
+          const cell = `${ms(figures)}${note?.(app.menu[i]) ?? ''}`;
+          return budget === null ? cell : judged(cell, within(figures?.median, budget));
         }),
         floor: '',
         budget: budget === null ? '' : `≤ ${budget} ms`,
@@ -253,7 +259,13 @@ function menuRows({ apps }: Results): Row[] {
         `scroll the first list to its end, ${SCROLL_FRACTION} of its height a frame: longest frame`,
         (menu) => menu.scroll,
         longestScrollFrameMs,
-        true,
+        {
+          always: true,
+          note: (menu) =>
+            menu.scrollsCutShort
+              ? `, ${menu.scrollsCutShort} of ${menu.scroll.length} cut short by time`
+              : '',
+        },
       ),
     ];
   });

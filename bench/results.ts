@@ -27,6 +27,8 @@ export interface MenuResults {
   steps: Record<string, { label: string; firstFrame: Samples; longestTask: Samples }>;
   /** The longest frame of the scroll of the first list, top to bottom. */
   scroll: Samples;
+  /** Rounds whose scroll ran out of time before the end. */
+  scrollsCutShort: number;
 }
 
 export interface AppResults extends PageResults {

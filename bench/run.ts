@@ -64,7 +64,7 @@ function emptyMenu(target: Target): AppResults['menu'] {
     const steps: AppResults['menu'][number]['steps'] = {};
     for (const step of menuSteps(generatedShop(dishes), target.dictionaries.en))
       steps[step.id] = { label: step.label, firstFrame: [], longestTask: [] };
-    return { dishes, judged, loadTask: [], steps, scroll: [] };
+    return { dishes, judged, loadTask: [], steps, scroll: [], scrollsCutShort: 0 };
   });
 }
 
@@ -103,6 +103,7 @@ async function menuRounds(browser: Browser, menus: MenuTarget[], results: Result
         step.longestTask.push(round?.steps[id]?.longestTaskMs ?? null);
       }
       figures.scroll.push(round?.scroll?.longestFrameMs ?? null);
+      if (round?.scroll?.reachedEnd === false) figures.scrollsCutShort++;
     }
   }
 }
