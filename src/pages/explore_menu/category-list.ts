@@ -1,19 +1,24 @@
 import { LitElement, html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
+import { idle } from '../../ui/core.ts';
 import type { Category, Shop } from '../../shop/index.ts';
 import type { MenuItemCard } from './menu-item-card.ts';
 import './menu-item-card.ts';
 
 /** Cards built at first: more than a screen holds, and every list of the sample shop whole. */
 const FIRST_CARDS = 8;
-/** Cards added at a time, as the end of those built comes within a screen's height of the view. */
-const MORE_CARDS = 8;
+/** Cards added in one idle moment: a few milliseconds' work on a slow phone, so no frame waits long for it. */
+const MORE_CARDS = 2;
+/** Cards added at once when the end of those built has come into view: the list must not end early. */
+const CAUGHT_UP_CARDS = 8;
 
 /**
  * `<category-list>`: the cards of one category's dishes, one under the other. A real menu lists hundreds, and
- * every card built costs the tap that shows the list, so the cards below are built only as the list is scrolled
- * (or tabbed) towards them. `size` and `crust` pass through to every card; the cards' events bubble on to the
- * hosting screen.
+ * every card built costs the tap that shows the list (and every change of size or crust), so only the first
+ * are built at once; the next ones are built a few at a time in idle moments while the end of those built is
+ * within three screens below the view, and at once when a fast scroll has brought that end into view or focus
+ * (Tab) reaches the last of them. `size` and `crust` pass through to every card; the cards' events bubble on
+ * to the hosting screen.
  */
 export class CategoryList extends LitElement {
   @property({ attribute: false }) shop!: Shop;
@@ -22,6 +27,7 @@ export class CategoryList extends LitElement {
   @property() crust = '';
   @state() private built = FIRST_CARDS;
   private watcher: IntersectionObserver | undefined;
+  private building = false;
 
   constructor() {
     super();
@@ -43,33 +49,43 @@ export class CategoryList extends LitElement {
     this.watcher = undefined;
   }
 
-  private get end(): HTMLElement | null {
-    return this.querySelector(':scope > .list-end');
-  }
-
   /**
-   * Builds more once the end of the list comes within a screen's height of the scrolled view. Observed anew
-   * after each addition, so an end still in reach adds again. A page hidden or built ahead shows nothing, and
-   * builds nothing more.
+   * Builds more while the end of the list is within three screens below the scrolled view. Observed anew after
+   * each addition, so an end still in reach adds again. A page hidden or built ahead shows nothing, and builds
+   * nothing more.
    */
   private watchTheEnd(): void {
-    const end = this.end;
+    this.watcher?.disconnect();
+    const end = this.querySelector(':scope > .list-end');
     if (!end) return;
+    const scroller = this.closest('.ui-content');
     this.watcher ??= new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) this.built += MORE_CARDS;
+        const entry = entries.at(-1)!;
+        if (!entry.isIntersecting) return;
+        const viewEnd = scroller?.getBoundingClientRect().bottom ?? innerHeight;
+        if (entry.boundingClientRect.top < viewEnd) this.built += CAUGHT_UP_CARDS;
+        else void this.buildMore();
       },
-      { root: this.closest('.ui-content'), rootMargin: '0px 0px 100% 0px' },
+      { root: scroller, rootMargin: '0px 0px 300% 0px' },
     );
-    this.watcher.unobserve(end);
     this.watcher.observe(end);
+  }
+
+  private async buildMore(): Promise<void> {
+    if (this.building) return;
+    this.building = true;
+    await idle();
+    this.building = false;
+    if (this.isConnected) this.built += MORE_CARDS;
   }
 
   // Focus on one of the last cards built (Tab) builds more at once, so the next Tab finds the next card.
   private onFocusIn(event: FocusEvent): void {
+    if (this.built >= this.category.dishes.length) return;
     const card = (event.target as Element).closest<MenuItemCard>('menu-item-card');
-    const cards = this.querySelectorAll(':scope > menu-item-card');
-    if (card && [...cards].indexOf(card) >= cards.length - 2) this.built += MORE_CARDS;
+    const cards = [...this.querySelectorAll(':scope > menu-item-card')];
+    if (card && cards.indexOf(card) >= cards.length - 2) this.built += MORE_CARDS;
   }
 
   protected override updated(): void {
