@@ -1,7 +1,8 @@
 import { LitElement, html, nothing } from 'lit';
 import { property, state } from 'lit/decorators.js';
+import { guard } from 'lit/directives/guard.js';
 import { idle } from '../../ui/core.ts';
-import type { Category, Shop } from '../../shop/index.ts';
+import type { Category, Dish, Shop } from '../../shop/index.ts';
 import type { MenuItemCard } from './menu-item-card.ts';
 import './menu-item-card.ts';
 
@@ -92,19 +93,28 @@ export class CategoryList extends LitElement {
     this.watchTheEnd();
   }
 
+  private card(dish: Dish) {
+    return html`<menu-item-card
+      .dish=${dish}
+      .shop=${this.shop}
+      .size=${this.size}
+      .crust=${this.crust}
+    ></menu-item-card>`;
+  }
+
+  // In runs of cards, each drawn again only when it grows or what every card shows changes: adding cards to a
+  // long list then costs the cards added, not all those built.
   override render() {
     const ids = this.category.dishes;
-    return html`${this.shop
-      .dishes(ids.slice(0, this.built))
-      .map(
-        (dish) =>
-          html`<menu-item-card
-            .dish=${dish}
-            .shop=${this.shop}
-            .size=${this.size}
-            .crust=${this.crust}
-          ></menu-item-card>`,
-      )}${this.built < ids.length ? html`<div class="list-end"></div>` : nothing}`;
+    const built = Math.min(this.built, ids.length);
+    const runs: string[][] = [];
+    for (let start = 0; start < built; start += MORE_CARDS)
+      runs.push(ids.slice(start, Math.min(start + MORE_CARDS, built)));
+    return html`${runs.map((run) =>
+      guard([this.shop, this.category, run.length, this.size, this.crust], () =>
+        this.shop.dishes(run).map((dish) => this.card(dish)),
+      ),
+    )}${built < ids.length ? html`<div class="list-end"></div>` : nothing}`;
   }
 }
 
