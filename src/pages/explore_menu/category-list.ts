@@ -1,4 +1,4 @@
-import { LitElement, html, nothing } from 'lit';
+import { LitElement, html, nothing, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { guard } from 'lit/directives/guard.js';
 import { idle } from '../../ui/core.ts';
@@ -6,12 +6,14 @@ import type { Category, Dish, Shop } from '../../shop/index.ts';
 import type { MenuItemCard } from './menu-item-card.ts';
 import './menu-item-card.ts';
 
-/** Cards built at first: more than a screen holds, and every list of the sample shop whole. */
-const FIRST_CARDS = 8;
+/** A list this short is built whole at once, as every list of the sample shop is. */
+const SHORT_LIST = 8;
+/** A longer list starts with the cards a tall phone's screen holds, and a little more. */
+const FIRST_CARDS = 4;
 /** Cards added in one idle moment: a few milliseconds' work on a slow phone, so no frame waits long for it. */
 const MORE_CARDS = 2;
 /** Cards added at once when the end of those built has come into view: the list must not end early. */
-const CAUGHT_UP_CARDS = 8;
+const CAUGHT_UP_CARDS = 4;
 
 /**
  * `<category-list>`: the cards of one category's dishes, one under the other. A real menu lists hundreds, and
@@ -26,7 +28,7 @@ export class CategoryList extends LitElement {
   @property({ attribute: false }) category!: Category;
   @property() size = '';
   @property() crust = '';
-  @state() private built = FIRST_CARDS;
+  @state() private built = 0;
   private watcher: IntersectionObserver | undefined;
   private building = false;
 
@@ -104,6 +106,11 @@ export class CategoryList extends LitElement {
 
   // In runs of cards, each drawn again only when it grows or what every card shows changes: adding cards to a
   // long list then costs the cards added, not all those built.
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('category'))
+      this.built = this.category.dishes.length <= SHORT_LIST ? SHORT_LIST : FIRST_CARDS;
+  }
+
   override render() {
     const ids = this.category.dishes;
     const built = Math.min(this.built, ids.length);

@@ -115,6 +115,17 @@ describe('a long list', () => {
   };
   const built = (page: HTMLElement) => page.querySelectorAll('menu-item-card');
 
+  it("is built a few cards at first, while a list of eight (the sample menu's longest) is built whole", async () => {
+    const { cards } = await mount('page-explore_menu', shop);
+    expect(cards.length).toBeLessThan(long);
+    const eight = Array.from({ length: 8 }, () => dish.id);
+    const short = await mount('page-explore_menu', {
+      ...sampleShop,
+      categories: [{ id: 'short', name: 'Short', dishes: eight }],
+    });
+    expect(short.cards).toHaveLength(eight.length);
+  });
+
   it('builds its first cards, then more as soon as focus comes to the last of them', async () => {
     const { page, cards } = await mount('page-explore_menu', shop);
     expect(cards.length).toBeLessThan(long);
