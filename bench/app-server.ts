@@ -3,8 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServerProcess, type ServerProcess } from '../server/server-process.ts';
 
-/** The real server on loopback, on a free port, serving the build, with a throw-away database. */
-export async function startAppServer(buildDir: string): Promise<ServerProcess> {
+/** The real server on loopback, on a free port, serving the build, with a throw-away database; `env` adds settings. */
+export async function startAppServer(
+  buildDir: string,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
   const scratch = mkdtempSync(join(tmpdir(), 'bench-app-'));
   try {
     const server = await startServerProcess({
@@ -12,6 +15,7 @@ export async function startAppServer(buildDir: string): Promise<ServerProcess> {
       DIST_DIR: buildDir,
       DB_PATH: join(scratch, 'subscriptions.db'),
       LOG_LEVEL: 'warn',
+      ...env,
     });
     return {
       ...server,

@@ -28,4 +28,10 @@ export const BUDGETS = {
   // Static files have no budget: each installed copy fetches them once per version, and heavy static traffic
   // belongs behind a reverse proxy or a CDN (docs/deploy.md).
   server: { subscribeRps: 5_000, subscribeP99Ms: 25 },
+  /**
+   * The menu with a generated shop, at 4× CPU: limits in milliseconds, not ratios to the floor, since they are
+   * what a person feels. A first frame within 100 ms reads as instant; a task over 50 ms delays a tap, a frame
+   * over 50 ms is a visible stutter.
+   */
+  menu: { firstFrameMs: 100, longestTaskMs: 50, longestScrollFrameMs: 50 },
 } as const;

@@ -2,9 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 
 type Role = 'button' | 'link' | 'img' | 'listitem' | 'radio' | 'option';
 
-/** A control found by accessible role and name, in the top page, the top dialog or the side menu. */
+/** A control found by accessible role and name, in the top page, the top dialog, a sheet or the side menu. */
 export interface Control {
-  scope: 'top' | 'dialog' | 'menu';
+  scope: 'top' | 'dialog' | 'sheet' | 'menu';
   /** Tried in order: screens still being built may pick any of them. */
   roles: Role[];
   name: string;
@@ -17,6 +17,7 @@ const RETRY_MS = 50;
 function scopeOf(page: Page, scope: Control['scope']): Locator {
   if (scope === 'dialog') return page.locator('.ui-modal').last();
   if (scope === 'menu') return page.locator('ui-menu');
+  if (scope === 'sheet') return page.locator('.ui-action-sheet').last();
   return page.locator('ui-nav:not([aria-busy]) > .ui-page:not([hidden])').last();
 }
 

@@ -1,5 +1,13 @@
 /** What `BENCH_ONLY` may name; the typical-run rounds give both `steps` and `bytes`. */
-export const MEASUREMENTS = ['first-screen', 'steps', 'bytes', 'memory', 'lighthouse', 'server'] as const;
+export const MEASUREMENTS = [
+  'first-screen',
+  'steps',
+  'bytes',
+  'memory',
+  'menu',
+  'lighthouse',
+  'server',
+] as const;
 export type Measurement = (typeof MEASUREMENTS)[number];
 
 export interface Options {

@@ -54,9 +54,10 @@
 
   function isReady(screen, before) {
     const root = scopeElement(screen.scope);
-    if (!root || root === before) return false;
+    if (!root || (root === before && !screen.samePage)) return false;
     if (screen.tag && root.localName !== screen.tag) return false;
     if (screen.marker && !hasMarker(root, screen.marker)) return false;
+    if (screen.absent && hasMarker(root, screen.absent)) return false;
     if (screen.language && !inLanguage(root, screen.language)) return false;
     return true;
   }
@@ -151,11 +152,83 @@
     });
   }
 
+  const PING_MS = 20;
+  const LATE_MS = 15;
+
+  // Resolves true once the main thread has run nothing longer than a few milliseconds for `quietMs`: a timer
+  // that came late found it busy. False when that did not happen within `timeoutMs`.
+  function quiet(quietMs, timeoutMs) {
+    return new Promise((resolve) => {
+      const end = performance.now() + timeoutMs;
+      let since = performance.now();
+      let due = since + PING_MS;
+      const ping = () => {
+        const now = performance.now();
+        if (now - due > LATE_MS) since = now;
+        if (now - since >= quietMs) return resolve(true);
+        if (now > end) return resolve(false);
+        due = now + PING_MS;
+        setTimeout(ping, PING_MS);
+      };
+      setTimeout(ping, PING_MS);
+    });
+  }
+
+  // The first element of the top page that scrolls its content vertically.
+  function scroller() {
+    const top = scopeElement('top');
+    if (!top) return null;
+    for (const element of top.querySelectorAll('*')) {
+      const { overflowY } = getComputedStyle(element);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && element.scrollHeight > element.clientHeight)
+        return element;
+    }
+    return null;
+  }
+
+  function inView(root, marker, box) {
+    for (const element of root.querySelectorAll(ROLE_SELECTORS[marker.role])) {
+      const name = normalise(element.getAttribute('aria-label') ?? element.textContent ?? '');
+      if (name !== marker.name) continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.height > 0 && rect.top >= box.top && rect.bottom <= box.bottom) return true;
+    }
+    return false;
+  }
+
+  // Scrolls the top page's content from where it is to the end, `fraction` of its height each frame, until
+  // `last` (exact) is in view at the end or `timeoutMs` passed; the longest frame is the longest time between
+  // two animation frames.
+  function scrollToEnd(last, fraction, timeoutMs) {
+    const element = scroller();
+    if (!element) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      const start = performance.now();
+      let previous = start;
+      let longest = 0;
+      let frames = 0;
+      const frame = (now) => {
+        if (frames > 0) longest = Math.max(longest, now - previous);
+        previous = now;
+        frames++;
+        const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        const reachedEnd = atEnd && inView(element, last, element.getBoundingClientRect());
+        if (reachedEnd || now - start > timeoutMs)
+          return resolve({ longestFrameMs: longest, frames, distance: element.scrollTop, reachedEnd });
+        element.scrollTop += Math.round(element.clientHeight * fraction);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  }
+
   window.__bench = {
     firstScreenAt: undefined,
     domCount,
     picturesShown,
     firstContentfulPaint,
+    quiet,
+    scrollToEnd,
     watchFirstScreen(screen, timeoutMs) {
       void whenReady(screen, null, 1, timeoutMs).then((at) => {
         window.__bench.firstScreenAt = at;

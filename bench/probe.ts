@@ -21,9 +21,24 @@ export interface LanguageCheck {
 /** What "the next screen is painted" means for one step. */
 export interface ScreenCheck {
   scope: Scope;
+  /** The same page may show it (a change within the screen); else it is another page than before the tap. */
+  samePage?: boolean;
   tag?: string;
   marker?: Marker;
+  /** No longer shown. */
+  absent?: Marker;
   language?: LanguageCheck;
+}
+
+/** A scroll of the top page's content to its end. */
+export interface ScrollFigures {
+  /** The longest time between two animation frames. */
+  longestFrameMs: number;
+  frames: number;
+  /** Pixels scrolled. */
+  distance: number;
+  /** False when the time ran out first. */
+  reachedEnd: boolean;
 }
 
 /** The document's elements by where they are; `leftover` is what none of the others holds, by tag, most first. */
@@ -44,6 +59,10 @@ interface BenchProbe {
   picturesShown(): string[];
   firstContentfulPaint(timeoutMs: number): Promise<number | null>;
   watchFirstScreen(screen: ScreenCheck, timeoutMs: number): void;
+  /** True once the main thread has run nothing longer than a few milliseconds for `quietMs`. */
+  quiet(quietMs: number, timeoutMs: number): Promise<boolean>;
+  /** Scrolls `fraction` of the content's height a frame until `last` (exact) is in view at the end, or time ran out. */
+  scrollToEnd(last: Marker, fraction: number, timeoutMs: number): Promise<ScrollFigures | null>;
   tap(element: Element, screen: ScreenCheck, timeoutMs: number): Promise<number | null>;
 }
 

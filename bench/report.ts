@@ -2,8 +2,9 @@ import type { Figures } from './server.ts';
 import { BUDGETS } from './budgets.ts';
 import type { ByteTotals } from './measure-bytes.ts';
 import type { FirstScreen } from './measure-first-screen.ts';
+import { SCROLL_FRACTION } from './menu-run.ts';
 import type { DomCount } from './probe.ts';
-import type { AppResults, PageResults, Results } from './results.ts';
+import type { AppResults, MenuResults, PageResults, Results, Samples } from './results.ts';
 import { summarize, type Summary } from './stats.ts';
 
 /** One line of the table: a cell per app build (with its verdict), the floor's figure, the budget. */
@@ -226,6 +227,50 @@ function memoryRows({ apps, floor }: Results): Row[] {
   ];
 }
 
+/** Per generated shop: the load, each tap's first frame and longest task, the scroll; limits where judged. */
+function menuRows({ apps }: Results): Row[] {
+  const { firstFrameMs, longestTaskMs, longestScrollFrameMs } = BUDGETS.menu;
+  return apps[0].menu.flatMap(({ dishes, judged: held, steps }, i) => {
+    const row = (
+      name: string,
+      of: (menu: MenuResults) => Samples,
+      limit: number,
+      { always = false, note }: { always?: boolean; note?: (menu: MenuResults) => string } = {},
+    ): Row => {
+      const budget = held || always ? limit : null;
+      return {
+        name: `menu, ${dishes} dishes: ${name}`,
+        apps: apps.map((app) => {
+          const figures = summarize(of(app.menu[i]));
+          const cell = `${ms(figures)}${note?.(app.menu[i]) ?? ''}`;
+          return budget === null ? cell : judged(cell, within(figures?.median, budget));
+        }),
+        floor: '',
+        budget: budget === null ? '' : `≤ ${budget} ms`,
+      };
+    };
+    return [
+      row('load → sign-in: longest task', (menu) => menu.loadTask, longestTaskMs),
+      ...Object.entries(steps).flatMap(([id, { label }]) => [
+        row(`${label}: first frame`, (menu) => menu.steps[id].firstFrame, firstFrameMs),
+        row(`${label}: longest task`, (menu) => menu.steps[id].longestTask, longestTaskMs),
+      ]),
+      row(
+        `scroll the first list to its end, ${SCROLL_FRACTION} of its height a frame: longest frame`,
+        (menu) => menu.scroll,
+        longestScrollFrameMs,
+        {
+          always: true,
+          note: (menu) =>
+            menu.scrollsCutShort
+              ? `, ${menu.scrollsCutShort} of ${menu.scroll.length} cut short by time`
+              : '',
+        },
+      ),
+    ];
+  });
+}
+
 const lighthouse = (
   page: PageResults,
   figure: 'performance' | 'accessibility' | 'bestPractices' | 'lcpMs' | 'tbtMs' | 'cls',
@@ -337,6 +382,7 @@ export function reportRows(results: Results): Row[] {
     ...(measured('first-screen') ? firstScreenRows(results) : []),
     ...(measured('steps') ? stepRows(results) : []),
     ...(measured('memory') ? memoryRows(results) : []),
+    ...(measured('menu') ? menuRows(results) : []),
     ...(measured('lighthouse') ? lighthouseRows(results) : []),
     ...(measured('server') ? serverRows(results) : []),
   ];

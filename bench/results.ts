@@ -17,6 +17,20 @@ export interface PageResults {
   lighthouse: LighthouseFigures[];
 }
 
+/** The menu run on one generated shop (`measure-menu.ts`), at 4× CPU. */
+export interface MenuResults {
+  dishes: number;
+  judged: boolean;
+  /** The longest main-thread task of the load, up to the sign-in screen settled. */
+  loadTask: Samples;
+  /** Per tap: to the first frame of the next screen, and the longest task until that screen settled. */
+  steps: Record<string, { label: string; firstFrame: Samples; longestTask: Samples }>;
+  /** The longest frame of the scroll of the first list, top to bottom. */
+  scroll: Samples;
+  /** Rounds whose scroll ran out of time before the end. */
+  scrollsCutShort: number;
+}
+
 export interface AppResults extends PageResults {
   /** Tap-to-paint per step of the typical run, under 4× throttling with reduced motion; `ratio` is its budget. */
   steps: Record<string, { label: string; ratio: number; samples: Samples }>;
@@ -26,6 +40,8 @@ export interface AppResults extends PageResults {
   firstTap: FirstTap[];
   /** Paths of the pictures of the first screen and of the screens one tap away. */
   oneTapPictures: string[] | null;
+  /** One per generated shop. */
+  menu: MenuResults[];
 }
 
 export interface FloorResults extends PageResults {

@@ -1,22 +1,27 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import type { ServerProcess } from '../server/server-process.ts';
 import { startAppServer } from './app-server.ts';
 import { THROTTLED, launchBrowser } from './browser.ts';
-import { WORKING_TREE, buildRef, buildWorkingTree, type Build } from './build.ts';
+import { MENU_SERVER_ENV, WORKING_TREE, buildRef, buildWorkingTree, type Build } from './build.ts';
 import { readDictionaries } from './dictionaries.ts';
+import { generatedShop } from './generated-shop.ts';
 import { appCodeBytes } from './measure-bytes.ts';
 import { measureFirstScreen } from './measure-first-screen.ts';
 import { LIGHTHOUSE_RUNS, lighthouseRun } from './measure-lighthouse.ts';
 import { measureAppMemory, measureFloorMemory } from './measure-memory.ts';
+import { menuRound } from './measure-menu.ts';
 import { appRound, floorRound } from './measure-steps.ts';
 import { oneTapPictures } from './one-tap-pictures.ts';
+import { MENU_SHOPS, menuSteps } from './menu-run.ts';
 import { readOptions, type Measurement } from './options.ts';
 import { formatTable, reportNotes, reportRows } from './report.ts';
 import type { AppResults, PageResults, Results } from './results.ts';
 import { benchServer } from './server.ts';
 import { checkoutSteps, sideMenuStep, trackingSteps } from './typical-run.ts';
-import { FLOOR, appTarget, floorTarget, type Target } from './targets.ts';
+import { FLOOR, appTarget, floorTarget, type MenuTarget, type Target } from './targets.ts';
 
 const options = readOptions();
 const measures = (measurement: Measurement) => options.measured.includes(measurement);
@@ -53,6 +58,16 @@ const emptyPage = (name: string): PageResults => ({
   lighthouse: [],
 });
 
+function emptyMenu(target: Target): AppResults['menu'] {
+  if (!measures('menu')) return [];
+  return MENU_SHOPS.map(({ dishes, judged }) => {
+    const steps: AppResults['menu'][number]['steps'] = {};
+    for (const step of menuSteps(generatedShop(dishes), target.dictionaries.en))
+      steps[step.id] = { label: step.label, firstFrame: [], longestTask: [] };
+    return { dishes, judged, loadTask: [], steps, scroll: [], scrollsCutShort: 0 };
+  });
+}
+
 function emptyApp(target: Target): AppResults {
   const { en } = target.dictionaries;
   const steps: AppResults['steps'] = {};
@@ -65,6 +80,7 @@ function emptyApp(target: Target): AppResults {
     bytes: { firstScreen: [], typicalRun: [], appCode: null },
     firstTap: [],
     oneTapPictures: null,
+    menu: emptyMenu(target),
   };
 }
 
@@ -73,8 +89,33 @@ const appResults = (results: Results, target: Target) =>
 const pageResults = (results: Results, target: Target): PageResults =>
   target.name === FLOOR ? results.floor : appResults(results, target);
 
-async function runRounds(browser: Browser, apps: Target[], floor: Target, results: Results): Promise<void> {
-  if (!measures('first-screen') && !typicalRuns) return;
+/** Every generated shop, on each build's menu build in turn. */
+async function menuRounds(browser: Browser, menus: MenuTarget[], results: Results): Promise<void> {
+  for (const [i, { dishes }] of MENU_SHOPS.entries()) {
+    for (const target of menus) {
+      const round = await attempt(`menu, ${dishes} dishes`, () =>
+        menuRound(browser, target, target.shops[i]),
+      );
+      const figures = results.apps.find((app) => app.name === target.name)!.menu[i];
+      figures.loadTask.push(round?.loadTaskMs ?? null);
+      for (const [id, step] of Object.entries(figures.steps)) {
+        step.firstFrame.push(round?.steps[id]?.firstFrameMs ?? null);
+        step.longestTask.push(round?.steps[id]?.longestTaskMs ?? null);
+      }
+      figures.scroll.push(round?.scroll?.longestFrameMs ?? null);
+      if (round?.scroll?.reachedEnd === false) figures.scrollsCutShort++;
+    }
+  }
+}
+
+async function runRounds(
+  browser: Browser,
+  apps: Target[],
+  floor: Target,
+  menus: MenuTarget[],
+  results: Results,
+): Promise<void> {
+  if (!measures('first-screen') && !typicalRuns && !measures('menu')) return;
   for (let round = 0; round < options.rounds; round++) {
     const order = inTurn([...apps, floor], round);
     if (measures('first-screen')) {
@@ -104,6 +145,7 @@ async function runRounds(browser: Browser, apps: Target[], floor: Target, result
       app.language.uncached.push(measured.language.uncached);
       app.language.cached.push(measured.language.cached);
     }
+    if (measures('menu')) await menuRounds(browser, inTurn(menus, round), results);
     log(`round ${round + 1}/${options.rounds} done`);
   }
 }
@@ -112,6 +154,7 @@ async function measureAll(
   browser: Browser,
   apps: Target[],
   floor: Target,
+  menus: MenuTarget[],
   builds: Build[],
   results: Results,
 ): Promise<void> {
@@ -122,7 +165,7 @@ async function measureAll(
         oneTapPictures(browser, app),
       );
   }
-  await runRounds(browser, apps, floor, results);
+  await runRounds(browser, apps, floor, menus, results);
   if (measures('memory')) {
     for (const app of apps) {
       log(`memory: ${app.name}`);
@@ -149,6 +192,33 @@ async function lighthouseAll(targets: Target[], results: Results): Promise<void>
   }
 }
 
+/** Each menu build on a server of its own per generated shop, which it serves through SHOP_FILE. */
+async function startMenuTargets(
+  builds: Build[],
+  apps: Target[],
+  shopFiles: string,
+  servers: ServerProcess[],
+): Promise<MenuTarget[]> {
+  const shops = MENU_SHOPS.map(({ dishes, judged }) => {
+    const document = generatedShop(dishes);
+    const file = join(shopFiles, `shop-${dishes}.json`);
+    writeFileSync(file, JSON.stringify(document));
+    return { dishes, judged, document, file };
+  });
+  const menus: MenuTarget[] = [];
+  for (const [i, build] of builds.entries()) {
+    const target: MenuTarget = { name: build.name, dictionaries: apps[i].dictionaries, shops: [] };
+    for (const { file, ...shop } of shops) {
+      const server = await startAppServer(build.menuDir!, { ...MENU_SERVER_ENV, SHOP_FILE: file });
+      servers.push(server);
+      target.shops.push({ ...shop, url: `${server.url}/` });
+      log(`${build.name}, menu of ${shop.dishes} dishes: ${server.url}/`);
+    }
+    menus.push(target);
+  }
+  return menus;
+}
+
 function checkNames(refs: string[]): void {
   const names = [WORKING_TREE, FLOOR, ...refs];
   const twice = names.find((name, i) => names.indexOf(name) !== i);
@@ -158,14 +228,18 @@ function checkNames(refs: string[]): void {
 async function main(): Promise<void> {
   checkNames(options.against);
   log(`building the ${WORKING_TREE}${options.against.length ? ` and ${options.against.join(', ')}` : ''}`);
-  const builds = [await buildWorkingTree()];
-  for (const ref of options.against) builds.push(await buildRef(ref));
+  const menu = measures('menu');
+  const builds = [await buildWorkingTree(menu)];
+  for (const ref of options.against) builds.push(await buildRef(ref, menu));
 
   const servers: ServerProcess[] = [];
   let browser: Browser | undefined;
+  // The generated shops' documents, for the servers of the menu builds.
+  const shopFiles = mkdtempSync(join(tmpdir(), 'bench-shops-'));
   const stopAll = async () => {
     await browser?.close().catch(() => undefined);
     await Promise.all(servers.map((server) => server.stop().catch(() => undefined)));
+    rmSync(shopFiles, { recursive: true, force: true });
   };
   process.once('SIGINT', () => void stopAll().then(() => process.exit(130)));
   process.once('SIGTERM', () => void stopAll().then(() => process.exit(143)));
@@ -176,6 +250,7 @@ async function main(): Promise<void> {
     const apps = builds.map((build, i) => appTarget(build.name, servers[i].url, readDictionaries(build.dir)));
     const floor = floorTarget(servers[0].url, apps[0].dictionaries);
     for (const target of [...apps, floor]) log(`${target.name}: ${target.url}`);
+    const menus = menu ? await startMenuTargets(builds, apps, shopFiles, servers) : [];
     results = {
       startedAt: new Date().toISOString(),
       rounds: options.rounds,
@@ -185,7 +260,7 @@ async function main(): Promise<void> {
       server: null,
     };
     browser = await launchBrowser();
-    await measureAll(browser, apps, floor, builds, results);
+    await measureAll(browser, apps, floor, menus, builds, results);
     await browser.close();
     browser = undefined;
     if (measures('lighthouse')) await lighthouseAll([...apps, floor], results);

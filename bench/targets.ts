@@ -1,3 +1,4 @@
+import type { ShopDocument } from '../src/shop/types.ts';
 import type { Dictionaries, Dictionary } from './dictionaries.ts';
 import type { ScreenCheck } from './probe.ts';
 import { SIGN_IN_READY, type Step } from './typical-run.ts';
@@ -13,6 +14,22 @@ export interface Target {
 }
 
 export const FLOOR = 'floor';
+
+/** A generated shop, served to a build's menu build by a server of its own. */
+export interface MenuShop {
+  dishes: number;
+  /** Whether its taps and tasks are held to the budgets; the scroll always is. */
+  judged: boolean;
+  url: string;
+  document: ShopDocument;
+}
+
+/** One build's menu build, under the build's column, with one server per shop. */
+export interface MenuTarget {
+  name: string;
+  dictionaries: Dictionaries;
+  shops: MenuShop[];
+}
 
 export function appTarget(name: string, baseUrl: string, dictionaries: Dictionaries): Target {
   return { name, url: `${baseUrl}/`, firstScreen: SIGN_IN_READY(dictionaries.en), dictionaries };

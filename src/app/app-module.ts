@@ -21,7 +21,6 @@ import { deferredSource, type ShopSource } from '../shop/index.ts';
 // waits for no request.
 import en from '../assets/i18n/en.json';
 import { APP_CONFIG } from './app-config.ts';
-import { settings } from './settings.ts';
 import { AppRoot, type AppServices } from './app-root.ts';
 import { PAGES, preloadPages } from '../pages/registry.ts';
 import { offerUpdates } from './update-notice.ts';
@@ -32,8 +31,12 @@ export function createTranslateLoader(fetcher: Fetch): TranslateHttpLoader {
   return new TranslateHttpLoader(fetcher, './assets/i18n/', '.json');
 }
 
-/** The shop at `url`, else the compiled-in sample; either one's code loads when the shop is first asked for. */
-export function createShopSource(url = settings.shopUrl): ShopSource {
+/**
+ * The shop at `VITE_SHOP_URL`, else the compiled-in sample; either one's code loads when the shop is first
+ * asked for. Read here, where the build can tell it is fixed, so a build holds the code of one source only.
+ */
+export function createShopSource(): ShopSource {
+  const url = import.meta.env.VITE_SHOP_URL;
   if (!url)
     return deferredSource(() => import('../shop/sample-source.ts').then((sample) => sample.sampleSource()));
   return deferredSource(() => import('./http-shop.ts').then((http) => http.httpShopSource(url)));

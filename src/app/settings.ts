@@ -10,6 +10,4 @@ export const settings = Object.freeze({
   subscribeUrl: env.VITE_SUBSCRIBE_URL || 'api/subscribe',
   /** The popup's header picture. */
   popupPictureUrl: env.VITE_POPUP_PICTURE_URL || 'media/subscribe_header.png',
-  /** Where the shop's content comes from; none: the sample shop compiled into the app. */
-  shopUrl: env.VITE_SHOP_URL || undefined,
 });

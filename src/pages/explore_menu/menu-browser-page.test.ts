@@ -130,3 +130,25 @@ describe('a menu card', () => {
     expect(mark.alt).toBe(dietMarkName(false));
   });
 });
+
+describe('a long list', () => {
+  const [dish] = sampleShop.dishes;
+  const long = 30;
+  const shop: ShopDocument = {
+    ...sampleShop,
+    categories: [{ id: 'long', name: 'Long', dishes: Array.from({ length: long }, () => dish.id) }],
+  };
+  const built = (page: HTMLElement) => page.querySelectorAll('menu-item-card');
+
+  it('builds its first cards, then more as soon as focus comes to the last of them', async () => {
+    const { page, cards } = await mount('page-explore_menu', shop);
+    expect(cards.length).toBeLessThan(long);
+    while (built(page).length < long) {
+      const before = built(page).length;
+      [...built(page)].at(-1)!.querySelector<HTMLElement>('.name button')!.focus();
+      await page.querySelector('category-list')!.updateComplete;
+      expect(built(page).length).toBeGreaterThan(before);
+    }
+    expect(built(page)).toHaveLength(long);
+  });
+});

@@ -128,7 +128,7 @@ export class ItemInfoPage extends AppPage {
         >
           <ui-icon .path=${mdiBasket}></ui-icon>
           <span class="summary"
-            >1 ${this.t('item')} | 
+            >1 ${this.t('item')} | &nbsp;
             <bdi lang=${shop.content.moneyLocale}>${shop.format(dish.price)}</bdi></span
           >
           <span class="amount"

@@ -1,0 +1,88 @@
+import type { Browser, Page, Request } from '@playwright/test';
+import { THROTTLED, phoneContext, throttledPage } from './browser.ts';
+import { withLongestTask } from './main-thread.ts';
+import { SCROLL_FRACTION, lastCard, menuSteps } from './menu-run.ts';
+import { firstScreenReady, installProbe, type ScrollFigures } from './probe.ts';
+import { runStep, tap } from './session.ts';
+import type { MenuShop, MenuTarget } from './targets.ts';
+import { SIGN_IN_READY } from './typical-run.ts';
+
+export interface MenuStepFigures {
+  /** Tap → the next screen painted. */
+  firstFrameMs: number | null;
+  /** The longest main-thread task from just before the tap until the screen settled, its idle work included. */
+  longestTaskMs: number | null;
+}
+
+export interface MenuRound {
+  /** The longest main-thread task from navigation start until the sign-in screen settled, the shop read. */
+  loadTaskMs: number | null;
+  steps: Record<string, MenuStepFigures>;
+  scroll: ScrollFigures | null;
+}
+
+/** How long the main thread must have been quiet, nothing fetched, for the screen's idle work to be done. */
+const QUIET_MS = 500;
+const SETTLE_MS = 20_000;
+const SCROLL_TIMEOUT_MS = 60_000;
+
+/** The page's requests under way. */
+function inFlight(page: Page): () => number {
+  const open = new Set<Request>();
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return () => open.size;
+}
+
+/** Waits until nothing is fetched and the main thread has been quiet: the screen has built what it builds ahead. */
+async function settle(page: Page, fetching: () => number): Promise<void> {
+  const deadline = Date.now() + SETTLE_MS;
+  while (Date.now() < deadline) {
+    const quiet =
+      fetching() === 0 &&
+      (await page.evaluate(([quietMs, timeoutMs]) => window.__bench.quiet(quietMs, timeoutMs), [
+        QUIET_MS,
+        Math.max(0, deadline - Date.now()),
+      ] as const));
+    if (quiet && fetching() === 0) return;
+    await page.waitForTimeout(50);
+  }
+}
+
+/**
+ * The menu run on one generated shop, at 4× CPU with reduced motion: the load, then every tap of `menuSteps`,
+ * each once the screen before it has settled; at the end the first list scrolled from top to bottom.
+ */
+export async function menuRound(browser: Browser, target: MenuTarget, shop: MenuShop): Promise<MenuRound> {
+  const { en } = target.dictionaries;
+  const context = await phoneContext(browser);
+  try {
+    await installProbe(context, SIGN_IN_READY(en));
+    const page = await throttledPage(context, THROTTLED);
+    const fetching = inFlight(page);
+    const load = await withLongestTask(browser, page, async () => {
+      await page.goto(shop.url);
+      await firstScreenReady(page);
+      await settle(page, fetching);
+    });
+    const steps: Record<string, MenuStepFigures> = {};
+    for (const step of menuSteps(shop.document, en)) {
+      const { result, longestTaskMs } = await withLongestTask(browser, page, async () => {
+        for (const control of step.before ?? []) await tap(page, control);
+        const firstFrameMs = await runStep(page, step);
+        if (firstFrameMs !== null) await settle(page, fetching);
+        return firstFrameMs;
+      });
+      steps[step.id] = { firstFrameMs: result, longestTaskMs: result === null ? null : longestTaskMs };
+      if (result === null) return { loadTaskMs: load.longestTaskMs, steps, scroll: null };
+    }
+    const scroll = await page.evaluate(
+      ([last, fraction, timeoutMs]) => window.__bench.scrollToEnd(last, fraction, timeoutMs),
+      [lastCard(shop.document), SCROLL_FRACTION, SCROLL_TIMEOUT_MS] as const,
+    );
+    return { loadTaskMs: load.longestTaskMs, steps, scroll };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { generatedShop } from '../bench/generated-shop.ts';
+import { Shop } from '../src/shop/shop.ts';
+import { test, expect, chooseMenuEntry, focus, openApp, topPage } from './fixtures.ts';
+import { HTTP_SHOP_ORIGIN, SHOP_URL } from './http-shop-server.ts';
+
+/**
+ * A real menu's size, over HTTP: the cards below the first screens are built as the list comes near them, and
+ * every one of them must still be reachable and open its own dish.
+ */
+test.use({ baseURL: process.env[HTTP_SHOP_ORIGIN] });
+
+const longShop = generatedShop(40);
+const shop = new Shop(longShop);
+const [LONG] = longShop.categories;
+const dishes = shop.dishes(LONG.dishes);
+const LAST = dishes.at(-1)!;
+const [size, otherSize] = dishes[0].options.find((group) => group.kind === 'size')!.choices;
+
+const menu = (app: Page) => topPage(app, 'page-explore_menu');
+const cards = (app: Page) => menu(app).locator('menu-item-card');
+const nameButton = (app: Page, name: string) =>
+  menu(app).getByRole('heading', { name, exact: true }).getByRole('button');
+
+async function openLongMenu(app: Page): Promise<void> {
+  await app.route(`**${SHOP_URL}`, (route) => route.fulfill({ json: longShop }));
+  await openApp(app);
+  await app.getByRole('button', { name: 'Gmail' }).click();
+  await chooseMenuEntry(app, 'Explor Menu');
+  await expect(nameButton(app, dishes[0].name)).toBeVisible();
+}
+
+async function expectItemOf(app: Page, name: string): Promise<void> {
+  await expect(topPage(app, 'page-item_info').getByRole('heading', { name, exact: true })).toBeVisible();
+}
+
+/** Scrolls the list down a screen at a time until the last card shows. */
+async function scrollToTheEnd(app: Page): Promise<void> {
+  const list = menu(app).locator('main');
+  await expect(async () => {
+    await list.evaluate((main) => main.scrollBy(0, main.clientHeight));
+    await expect(nameButton(app, LAST.name)).toBeInViewport({ timeout: 200 });
+  }).toPass();
+}
+
+test('the page built ahead on home holds the first cards of a long list, not all of them', async ({
+  app,
+}) => {
+  await app.route(`**${SHOP_URL}`, (route) => route.fulfill({ json: longShop }));
+  await openApp(app);
+  await app.getByRole('button', { name: 'Gmail' }).click();
+  const ahead = app.locator('ui-nav > page-explore_menu.ui-page-ahead');
+  await expect(ahead.locator('menu-item-card').first()).toBeAttached();
+  expect(await ahead.locator('menu-item-card').count()).toBeLessThan(dishes.length);
+});
+
+test('the last card of a long list is reached by scrolling and opens its own dish', async ({ app }) => {
+  await openLongMenu(app);
+  expect(await cards(app).count()).toBeLessThan(dishes.length);
+  await scrollToTheEnd(app);
+  await expect(cards(app)).toHaveCount(dishes.length);
+  await expect(cards(app).locator('.name')).toHaveText(dishes.map((dish) => dish.name));
+  await nameButton(app, LAST.name).click();
+  await expectItemOf(app, LAST.name);
+});
+
+test('Tab goes through every card of a long list, each scrolled into view, and Enter opens the last one', async ({
+  app,
+}) => {
+  await openLongMenu(app);
+  await nameButton(app, dishes[0].name).focus();
+  const last = nameButton(app, LAST.name);
+  // Each card has a handful of stops; the bound only ends a run that lost its way.
+  for (let stops = 0; stops < dishes.length * 10; stops++) {
+    if ((await focus(app))?.text === LAST.name) break;
+    await app.keyboard.press('Tab');
+  }
+  await expect(last).toBeFocused();
+  await expect(last).toBeInViewport();
+  await app.keyboard.press('Enter');
+  await expectItemOf(app, LAST.name);
+});
+
+test('a size picked before the later cards are built shows on them too', async ({ app }) => {
+  await openLongMenu(app);
+  await menu(app)
+    .getByRole('button', { name: `Size ${size.name}` })
+    .first()
+    .click();
+  await app.getByRole('dialog').getByRole('button', { name: otherSize.name, exact: true }).first().click();
+  await scrollToTheEnd(app);
+  await expect(
+    cards(app)
+      .last()
+      .getByRole('button', { name: /^Size / }),
+  ).toHaveAccessibleName(`Size ${otherSize.name}`);
+});
