@@ -14,9 +14,9 @@ import './menu-browser.css';
  * screens are this form under different titles.
  */
 export abstract class MenuBrowserPage extends AppPage {
-  /** The choice ids picked on any card; empty until one is, so each card shows its dish's own first. */
-  @state() crust = '';
-  @state() size = '';
+  /** The choice ids picked on any card; a card whose dish lacks the pick shows its own preselected or first. */
+  @state() crust = '1';
+  @state() size = '1';
   /** The chosen category; unset or unknown, the first. */
   @property({ attribute: false }) all_categories: CategoryId | undefined;
   private readonly reader = new ShopReader(this, (key) => this.t(key));

@@ -32,8 +32,9 @@ function selectOf(dish: Dish, kind: OptionKind, picked: string) {
 
 /**
  * `<menu-item-card>`: one dish with size and crust selects. It keeps no choice of its own: `size` and
- * `crust` (choice ids, empty while none is picked) come from the hosting screen, and a pick is raised as
- * `size-change` / `crust-change` (detail: the value). A tap on the text (outside the selects) or the picture fires `item-info` (detail: the dish's id).
+ * `crust` (choice ids) come from the hosting screen, and a pick is raised as `size-change` / `crust-change`
+ * (detail: the value). A tap on the text (outside the selects) or the picture fires `item-info` (detail: the
+ * dish's id).
  */
 export class MenuItemCard extends LitElement {
   @property({ attribute: false }) dish!: Dish;
