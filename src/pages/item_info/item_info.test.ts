@@ -19,6 +19,6 @@ describe('item details', () => {
     const screen = await showScreen('page-item_info', fixedSource(shop), { dishId: dish.id });
     const mark = screen.querySelector('.item-row .veg')!;
     expect(mark.querySelector('img')!.getAttribute('src')).toBe(dietMark(veg));
-    expect(mark.textContent!.trim()).toBe(dietMarkName(veg));
+    expect(mark.textContent.trim()).toBe(dietMarkName(veg));
   });
 });

@@ -66,7 +66,9 @@ export class ItemInfoPage extends AppPage {
           <button type="button" class="step tap-area">-</button><span class="quantity">1</span
           ><button type="button" class="step tap-area">+</button>
         </span>
-        <span class="veg" lang="en"><img src=${dietMark(veg)} width="14" height="14" alt="" />${dietMarkName(veg)}</span>
+        <span class="veg" lang="en"
+          ><img src=${dietMark(veg)} width="14" height="14" alt="" />${dietMarkName(veg)}</span
+        >
       </div>
     </section>`;
   }
