@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import type { Lang } from './dictionary.ts';
-import { SCREENS, expectScreen, startTour } from './tour.ts';
+import { shop } from './shop.ts';
+import { BEST_SELLERS, SCREENS, expectScreen, startTour } from './tour.ts';
 
 /*
  * Long translations wrap at 390 px; the rows they sit in must keep their cells lined up: the first lines of
@@ -34,8 +35,21 @@ async function reach(lang: Lang, tag: string, app: Page): Promise<Locator> {
   return screen;
 }
 
-/** A row of a screen, and the cells in it whose first lines must be level, in the languages that wrap them. */
-const ROWS: { name: string; screen: string; row: string; cells: string[]; langs: Lang[] }[] = [
+/** The item the tour opens (from the first best seller). */
+const ITEM = shop.dish(BEST_SELLERS[0].id)!;
+
+/**
+ * A row of a screen, and the cells in it whose first lines must be level, in the languages that wrap them;
+ * `lacking` says what the shop lacks where it shows no such row.
+ */
+const ROWS: {
+  name: string;
+  screen: string;
+  row: string;
+  cells: string[];
+  langs: Lang[];
+  lacking?: string;
+}[] = [
   {
     name: "the order summary's captions and values",
     screen: 'page-order_info',
@@ -56,6 +70,8 @@ const ROWS: { name: string; screen: string; row: string; cells: string[]; langs:
     row: '.tabs',
     cells: ['.tab-title', '.tab-subtitle'],
     langs: ['fr', 'es', 'it', 'pt', 'sw', 'en'],
+    lacking:
+      ITEM.options.length < 2 ? 'the item opened has a single kind of option, so a single tab' : undefined,
   },
   {
     name: "a cart item's edit mark, quantity and price",
@@ -81,9 +97,10 @@ const ROWS: { name: string; screen: string; row: string; cells: string[]; langs:
 ];
 
 test.describe('rows keep their alignment when a text wraps', () => {
-  for (const { name, screen, row, cells, langs } of ROWS) {
+  for (const { name, screen, row, cells, langs, lacking } of ROWS) {
     for (const lang of langs) {
       test(`${name} (${lang})`, async ({ app }) => {
+        test.skip(lacking !== undefined, lacking);
         const rows = (await reach(lang, screen, app)).locator(row);
         let compared = 0;
         for (const each of await rows.all()) {

@@ -66,10 +66,16 @@ test.describe('home content', () => {
       .locator('.tile')
       .evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect));
     expect(boxes.map((box) => box.height)).toEqual(HOME.tiles.map(() => 100));
-    expect(boxes[0].y).toBe(boxes[1].y);
-    expect(boxes[2].y).toBeGreaterThan(boxes[0].y);
-    expect(boxes[0].x).toBeLessThan(boxes[1].x);
-    expect(boxes[0].width).toBeCloseTo(boxes[1].width, 0);
+    expect(boxes.length, 'tiles to pair').toBeGreaterThanOrEqual(2);
+    for (const [index, box] of boxes.entries()) {
+      // The second of a pair sits beside the first, as wide; a pair sits below the one before it.
+      if (index % 2 === 1) {
+        expect(box.y).toBe(boxes[index - 1].y);
+        expect(boxes[index - 1].x).toBeLessThan(box.x);
+        expect(box.width).toBeCloseTo(boxes[index - 1].width, 0);
+      }
+      if (index >= 2) expect(box.y).toBeGreaterThan(boxes[index - 2].y);
+    }
   });
 });
 
@@ -100,12 +106,14 @@ test.describe('what a tap on home does', () => {
   for (const { heading, dishes } of STRIPS) {
     test(`only a card's picture in ${heading} opens the item details`, async ({ app }) => {
       await openHome(app);
-      const card = strip(app, heading).locator('.card').nth(1);
+      // The second card, where the strip has one.
+      const place = Math.min(1, dishes.length - 1);
+      const card = strip(app, heading).locator('.card').nth(place);
       await card.locator('.card-name').click();
       await card.getByRole('button', { name: en('add_to_cart') }).click();
       await expectHomeAlone(app);
 
-      await card.getByRole('button', { name: dishes[1].name, exact: true }).click();
+      await card.getByRole('button', { name: dishes[place].name, exact: true }).click();
       await expect(topPage(app)).toHaveJSProperty('localName', 'page-item_info');
       await expect(stack(app)).toHaveCount(2);
     });
@@ -116,13 +124,16 @@ test.describe('what a tap on home does', () => {
   }) => {
     await openHome(app);
     const main = home(app).locator('main.ui-content');
+    // As far as a short home goes, up to 250 px.
     await main.evaluate((element) => element.scrollTo(0, 250));
     const scrolled = await main.evaluate((element) => element.scrollTop);
-    expect(scrolled).toBeGreaterThan(100);
+    expect(scrolled).toBeGreaterThan(0);
+    // The third recent search, where there is one.
+    const place = Math.min(2, RECENT.dishes.length - 1);
     await strip(app, RECENT.heading)
       .locator('.card')
-      .nth(2)
-      .getByRole('button', { name: RECENT.dishes[2].name, exact: true })
+      .nth(place)
+      .getByRole('button', { name: RECENT.dishes[place].name, exact: true })
       .click();
     await expect(topPage(app)).toHaveJSProperty('localName', 'page-item_info');
     // Home, at the root of the stack, is out of sight below.

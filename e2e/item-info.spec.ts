@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import type { Money, OptionGroup, OptionKind } from '../src/shop/index.ts';
+import type { Money, OptionGroup } from '../src/shop/index.ts';
 import { test, expect, stack, topPage } from './fixtures.ts';
-import { firstCategory, shop } from './shop.ts';
+import { OPTION_TAB_KEYS, firstCategory, shop } from './shop.ts';
 import { themeColour, themePixels } from './theme.ts';
 import { en } from './dictionary.ts';
 import { BEST_SELLERS, bestSellerPicture, escapeRegExp, fromMenu, signIn, startTour } from './tour.ts';
@@ -10,11 +10,12 @@ const format = (amount: Money) => shop.format(amount);
 
 /** What the first menu card opens. */
 const DISH = shop.dish(firstCategory.dishes[0])!;
-const group = (kind: OptionKind) => DISH.options.find((options) => options.kind === kind)!;
 const preselected = (options: OptionGroup) =>
   options.choices.findIndex(({ id }) => id === options.preselected);
-const SIZES = group('size');
-const TOPPINGS_GROUP = group('toppings');
+/** The dish's kinds of option, a tab each: the size is shown on opening (else the first kind), then the others. */
+const SIZES = DISH.options.find((options) => options.kind === 'size') ?? DISH.options[0];
+const OTHERS = DISH.options.filter((options) => options !== SIZES);
+const ONE_TAB = 'the dish opened has a single kind of option, so there is no other tab';
 
 /** Reaches the item details the way a user does: Gmail, the side menu's Explor Menu, the first card. */
 async function openItemInfo(app: Page) {
@@ -30,10 +31,7 @@ const heart = (app: Page) => topPage(app).getByRole('button', { name: 'Favorite'
 const cartButton = (app: Page) =>
   topPage(app).getByRole('button', { name: new RegExp(escapeRegExp(en('view_cart'))) });
 
-const tabTitle = (key: string) => new RegExp(`^${escapeRegExp(en(key))}`);
-const SIZE = tabTitle('select_size');
-const CRUST = tabTitle('select_crust');
-const TOPPINGS = tabTitle('select_topins');
+const tabTitle = (options: OptionGroup) => new RegExp(`^${escapeRegExp(en(OPTION_TAB_KEYS[options.kind]))}`);
 
 test.describe('item details', () => {
   test('shows the dish with the size tab and its preselected tile selected', async ({ app }) => {
@@ -45,9 +43,9 @@ test.describe('item details', () => {
     await expect(page.locator('.description')).toHaveText(lines.join(''));
     await expect(page.locator('.description br')).toHaveCount(lines.length - 1);
     await expect(page.locator('.item-row')).toHaveText(
-      new RegExp(`${escapeRegExp(format(DISH.price))}\\s*-\\s*1\\s*\\+\\s*Veg`),
+      new RegExp(`${escapeRegExp(format(DISH.price))}\\s*-\\s*1\\s*\\+\\s*${DISH.veg ? 'Veg' : 'Non-veg'}`),
     );
-    await expect(tab(app, SIZE)).toHaveAttribute('aria-checked', 'true');
+    await expect(tab(app, tabTitle(SIZES))).toHaveAttribute('aria-checked', 'true');
     await expect(page.locator('.tab-subtitle')).toHaveText(DISH.options.map((options) => options.caption));
     await expect(tiles(app)).toHaveCount(SIZES.choices.length);
     const chosen = SIZES.choices[preselected(SIZES)];
@@ -59,16 +57,13 @@ test.describe('item details', () => {
     await expect(heart(app)).toHaveAttribute('aria-pressed', 'false');
   });
 
-  const strips = [
-    [CRUST, group('crust')],
-    [TOPPINGS, TOPPINGS_GROUP],
-    [SIZE, SIZES],
-  ] as const;
   test('each tab shows only its own strip, first shown with its preselected option selected', async ({
     app,
   }) => {
     await openItemInfo(app);
-    for (const [name, options] of strips) {
+    // Every other tab in turn, then back to the first.
+    for (const options of [...OTHERS, SIZES]) {
+      const name = tabTitle(options);
       await tab(app, name).click();
       await expect(tab(app, name)).toHaveAttribute('aria-checked', 'true');
       await expect(topPage(app).locator('.options')).toHaveCount(1);
@@ -84,23 +79,26 @@ test.describe('item details', () => {
   test('a strip is rebuilt with its preselected option selected when its tab is chosen again', async ({
     app,
   }) => {
+    test.skip(OTHERS.length === 0, ONE_TAB);
     await openItemInfo(app);
     const other = preselected(SIZES) === 0 ? 1 : 0;
     await tiles(app).nth(other).click();
     await expect(checkedTiles(app).locator('.tile-name')).toHaveText(SIZES.choices[other].name);
-    await tab(app, CRUST).click();
-    await tab(app, SIZE).click();
+    await tab(app, tabTitle(OTHERS[0])).click();
+    await tab(app, tabTitle(SIZES)).click();
     await expect(checkedTiles(app)).toHaveCount(1);
     await expect(tiles(app).nth(preselected(SIZES))).toHaveAttribute('aria-checked', 'true');
   });
 
   test('same-named tiles are separate options, and a choice changes nothing else', async ({ app }) => {
-    await openItemInfo(app);
-    const before = await topPage(app).locator('.tabs, .item-row, .ui-footer').allTextContents();
     // The first size whose name an earlier tile has already.
     const repeat = SIZES.choices.findIndex((choice, index) =>
       SIZES.choices.slice(0, index).some((earlier) => earlier.name === choice.name),
     );
+    test.skip(repeat < 0, 'no two choices of the dish opened share a name');
+    test.skip(OTHERS.length === 0, ONE_TAB);
+    await openItemInfo(app);
+    const before = await topPage(app).locator('.tabs, .item-row, .ui-footer').allTextContents();
     const { name } = SIZES.choices[repeat];
     const sameNamed = SIZES.choices.flatMap((choice, index) => (choice.name === name ? [index] : []));
     await tiles(app).nth(repeat).click();
@@ -112,12 +110,13 @@ test.describe('item details', () => {
       await expect(named.nth(place)).toHaveAttribute('aria-checked', String(index === repeat));
     await expect(checkedTiles(app)).toHaveCount(1);
 
-    await tab(app, TOPPINGS).click();
-    for (const index of [2, 0]) {
+    const last = OTHERS.at(-1)!;
+    await tab(app, tabTitle(last)).click();
+    for (const index of [last.choices.length - 1, 0]) {
       await tiles(app).nth(index).click();
-      await expect(checkedTiles(app).locator('.tile-name')).toHaveText(TOPPINGS_GROUP.choices[index].name);
+      await expect(checkedTiles(app).locator('.tile-name')).toHaveText(last.choices[index].name);
     }
-    await tab(app, SIZE).click();
+    await tab(app, tabTitle(SIZES)).click();
     expect(await topPage(app).locator('.tabs, .item-row, .ui-footer').allTextContents()).toEqual(before);
   });
 
@@ -136,14 +135,15 @@ test.describe('item details', () => {
   });
 
   test('a new visit starts with the outline heart and the size tab', async ({ app }) => {
+    test.skip(OTHERS.length === 0, ONE_TAB);
     await openItemInfo(app);
     await heart(app).click();
-    await tab(app, TOPPINGS).click();
+    await tab(app, tabTitle(OTHERS.at(-1)!)).click();
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
     await topPage(app).locator('menu-item-card .picture').nth(1).click();
     await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-ITEM_INFO');
     await expect(heart(app)).toHaveAttribute('aria-pressed', 'false');
-    await expect(tab(app, SIZE)).toHaveAttribute('aria-checked', 'true');
+    await expect(tab(app, tabTitle(SIZES))).toHaveAttribute('aria-checked', 'true');
   });
 
   test('the stepper squares change nothing', async ({ app }) => {
@@ -155,16 +155,19 @@ test.describe('item details', () => {
   });
 
   test('View cart pushes the cart; Back shows the details as they were left', async ({ app }) => {
+    // Left on another tab where there is one, on a tile other than its preselected one.
+    const left = OTHERS[0] ?? SIZES;
+    const tile = left.choices.findLastIndex(({ id }) => id !== left.preselected);
     await openItemInfo(app);
-    await tab(app, CRUST).click();
-    await tiles(app).nth(4).click();
+    await tab(app, tabTitle(left)).click();
+    await tiles(app).nth(tile).click();
     await heart(app).click();
     await cartButton(app).click();
     await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-CART');
     await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-ITEM_INFO');
-    await expect(tab(app, CRUST)).toHaveAttribute('aria-checked', 'true');
-    await expect(tiles(app).nth(4)).toHaveAttribute('aria-checked', 'true');
+    await expect(tab(app, tabTitle(left))).toHaveAttribute('aria-checked', 'true');
+    await expect(tiles(app).nth(tile)).toHaveAttribute('aria-checked', 'true');
     await expect(heart(app)).toHaveAttribute('aria-pressed', 'true');
   });
 });

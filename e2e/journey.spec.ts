@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectTitleFocused, focus, openApp, stack, topPage } from './fixtures.ts';
-import { content, shop } from './shop.ts';
+import { OPTION_TAB_KEYS, content, shop } from './shop.ts';
 import { en } from './dictionary.ts';
 import { BEST_SELLERS, SCREENS, escapeRegExp, startTour } from './tour.ts';
 
@@ -122,14 +122,16 @@ const OWN_TEXTS: Record<string, string> = {
   'page-sign_in': en('or_quick_continue_with'),
   'page-register': en('register_now_text1'),
   'page-home': en('order_now'),
-  'page-item_info': en('select_topins'),
+  // The title of the item's last tab.
+  'page-item_info': en(OPTION_TAB_KEYS[shop.dish(BEST_SELLER.id)!.options.at(-1)!.kind]),
   'page-cart': en('get_discount_with_your_order'),
   'page-delivery_info': en('when_to_deliver'),
   'page-payment': en('select_payment_method'),
   'page-order_placed': en('order_placed_text1'),
   'page-my_orders': en('past_orders'),
   'page-order_info': en('your_order_status'),
-  'page-deliveryman_info': ORDER.courier!.name,
+  // The courier's phone: the order's steps may name the courier too.
+  'page-deliveryman_info': ORDER.courier!.phone,
   'ui-menu': en('have_a_nice_pizza'),
 };
 

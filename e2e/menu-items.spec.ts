@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import type { Dish, OptionChoice, OptionGroup } from '../src/shop/index.ts';
 import { test, expect, chooseMenuEntry, openApp, stack, topPage } from './fixtures.ts';
-import { content, dishesOf, cardChoices, firstCategory, shop } from './shop.ts';
+import { content, dishesOf, firstCategory, shop } from './shop.ts';
 import { themePixels } from './theme.ts';
 import { en } from './dictionary.ts';
 import { escapeRegExp, fromMenu, tileButton } from './tour.ts';
@@ -9,8 +10,37 @@ const { categories } = content;
 /** The first list's dishes, card by card; their prices stay whatever size is picked. */
 const FIRST = dishesOf(firstCategory);
 const PRICES = FIRST.map((dish) => shop.format(dish.price));
-const SIZES = cardChoices('size');
-const CRUSTS = cardChoices('crust');
+
+/** The kinds of option a card has a select for; each select is labelled with the kind's key. */
+const KINDS = ['size', 'crust'] as const;
+type Kind = (typeof KINDS)[number];
+/** The choice ids picked on the screen, by kind. */
+type Picks = Partial<Record<Kind, string>>;
+
+const groupOf = (dish: Dish, kind: Kind): OptionGroup | undefined =>
+  dish.options.find((options) => options.kind === kind);
+
+/**
+ * What a card's select shows: the screen's pick where the dish offers it, else the dish's preselected or
+ * first choice; nothing where the dish has no options of that kind.
+ */
+function shownChoice(dish: Dish, kind: Kind, picks: Picks): OptionChoice | undefined {
+  const group = groupOf(dish, kind);
+  if (!group) return undefined;
+  const { choices, preselected } = group;
+  const byId = (id: string | undefined) => choices.find((choice) => choice.id === id);
+  return byId(picks[kind]) ?? byId(preselected) ?? choices[0];
+}
+
+/** The last choice of the dish's options of that kind other than the one its card shows. */
+function anotherChoice(dish: Dish, kind: Kind, picks: Picks): OptionChoice {
+  const shown = shownChoice(dish, kind, picks);
+  return groupOf(dish, kind)!.choices.findLast((choice) => choice !== shown)!;
+}
+
+/** The dishes of a list that have options of that kind, with their places in the list. */
+const withSelect = (dishes: Dish[], kind: Kind) =>
+  dishes.flatMap((dish, place) => (groupOf(dish, kind) ? [{ dish, place }] : []));
 
 /** Signs in with Gmail and opens a side-menu entry, which becomes the root. */
 async function openFromSideMenu(app: Page, entry: 'explor_menu' | 'favorites') {
@@ -20,10 +50,9 @@ async function openFromSideMenu(app: Page, entry: 'explor_menu' | 'favorites') {
 
 const cards = (app: Page) => topPage(app).locator('menu-item-card');
 const cardNames = (app: Page) => cards(app).locator('.name');
-const selects = (app: Page, key: string) =>
-  cards(app).getByRole('button', { name: new RegExp(`^${escapeRegExp(en(key))} `) });
-const sizeSelects = (app: Page) => selects(app, 'size');
-const crustSelects = (app: Page) => selects(app, 'crust');
+/** The selects of that kind in `scope` (a card, or every card), named by the kind's label and what they show. */
+const selectsIn = (scope: Locator, kind: Kind) =>
+  scope.getByRole('button', { name: new RegExp(`^${escapeRegExp(en(kind))} `) });
 const segment = (app: Page, name: string) => topPage(app).getByRole('radio', { name, exact: true });
 const sheet = (app: Page) => app.getByRole('dialog');
 
@@ -35,20 +64,42 @@ async function expectDetailsOf(app: Page, dishId: string) {
   await expect(topPage(app).locator('.item-row')).toContainText(shop.format(dish.price));
 }
 
-async function expectEveryCard(app: Page, size: string, crust: string) {
-  const count = await cards(app).count();
-  await expect(sizeSelects(app).filter({ hasText: size })).toHaveCount(count);
-  await expect(crustSelects(app).filter({ hasText: crust })).toHaveCount(count);
+/** Every card of the list shows the choices that `picks` leave it, and no select its dish has no options for. */
+async function expectEveryCard(app: Page, dishes: Dish[], picks: Picks = {}) {
+  await expect(cards(app)).toHaveCount(dishes.length);
+  for (const kind of KINDS) {
+    for (const [place, dish] of dishes.entries()) {
+      const select = selectsIn(cards(app).nth(place), kind);
+      const shown = shownChoice(dish, kind, picks);
+      if (shown) await expect(select).toHaveAccessibleName(`${en(kind)} ${shown.name}`);
+      else await expect(select).toHaveCount(0);
+    }
+  }
 }
 
-async function choose(app: Page, select: ReturnType<typeof sizeSelects>, option: string) {
+async function choose(app: Page, select: Locator, option: string) {
   await select.click();
   await sheet(app).getByRole('button', { name: option, exact: true }).click();
   await expect(sheet(app)).toBeHidden();
 }
 
+/**
+ * Picks another choice on the first card of the list that has a select, and answers what was picked; none
+ * where no dish of the list has options.
+ */
+async function pickOnFirst(app: Page, dishes: Dish[], picks: Picks = {}): Promise<Picks | undefined> {
+  for (const kind of KINDS) {
+    const [first] = withSelect(dishes, kind);
+    if (!first) continue;
+    const choice = anotherChoice(first.dish, kind, picks);
+    await choose(app, selectsIn(cards(app), kind).first(), choice.name);
+    return { ...picks, [kind]: choice.id };
+  }
+  return undefined;
+}
+
 test.describe('explore menu', () => {
-  test(`opens on ${firstCategory.name} with a card for each of its dishes, each ${SIZES[0]} and ${CRUSTS[0]}`, async ({
+  test(`opens on ${firstCategory.name} with a card for each of its dishes, each on its dish's own choices`, async ({
     app,
   }) => {
     await openFromSideMenu(app, 'explor_menu');
@@ -62,7 +113,7 @@ test.describe('explore menu', () => {
         .getByRole('button', { name: en('add_to_cart') }),
     ).toBeVisible();
     await expect(cards(app).first()).toContainText(en('customisation_available'));
-    await expectEveryCard(app, SIZES[0], CRUSTS[0]);
+    await expectEveryCard(app, FIRST);
   });
 
   test('each segment shows only its own list; the selected one changes nothing when tapped again', async ({
@@ -86,24 +137,29 @@ test.describe('explore menu', () => {
   test('a size or crust picked on one card shows on every card, also after a segment switch, and opens no details', async ({
     app,
   }) => {
+    const sized = withSelect(FIRST, 'size').at(-1);
+    // The second card with a crust select, where there is one.
+    const crusted = withSelect(FIRST, 'crust').slice(0, 2).at(-1);
+    test.skip(!sized || !crusted, 'the first list lacks a dish with a size or one with a crust to pick');
     await openFromSideMenu(app, 'explor_menu');
-    await sizeSelects(app).last().click();
-    await expect(sheet(app).getByRole('button', { name: SIZES[0], exact: true })).toHaveAttribute(
-      'aria-current',
-      'true',
-    );
-    await sheet(app).getByRole('button', { name: SIZES[1], exact: true }).click();
+    await selectsIn(cards(app).nth(sized!.place), 'size').click();
+    await expect(
+      sheet(app).getByRole('button', { name: shownChoice(sized!.dish, 'size', {})!.name, exact: true }),
+    ).toHaveAttribute('aria-current', 'true');
+    const size = anotherChoice(sized!.dish, 'size', {});
+    await sheet(app).getByRole('button', { name: size.name, exact: true }).click();
     await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-EXPLORE_MENU');
-    await expectEveryCard(app, SIZES[1], CRUSTS[0]);
+    const sizePicked: Picks = { size: size.id };
+    await expectEveryCard(app, FIRST, sizePicked);
     await expect(cards(app).locator('.price')).toHaveText(PRICES);
 
-    await choose(app, crustSelects(app).nth(1), CRUSTS[1]);
-    await expectEveryCard(app, SIZES[1], CRUSTS[1]);
+    const crust = anotherChoice(crusted!.dish, 'crust', sizePicked);
+    await choose(app, selectsIn(cards(app).nth(crusted!.place), 'crust'), crust.name);
+    const bothPicked: Picks = { ...sizePicked, crust: crust.id };
+    await expectEveryCard(app, FIRST, bothPicked);
 
     await segment(app, categories[1].name).click();
-    await expect(cards(app)).toHaveCount(categories[1].dishes.length);
-    await expectEveryCard(app, SIZES[1], CRUSTS[1]);
-    await expect(sizeSelects(app).first()).toHaveAccessibleName(`${en('size')} ${SIZES[1]}`);
+    await expectEveryCard(app, dishesOf(categories[1]), bothPicked);
   });
 
   const dismissals: [string, (app: Page) => Promise<void>][] = [
@@ -113,12 +169,15 @@ test.describe('explore menu', () => {
   ];
   for (const [way, dismiss] of dismissals) {
     test(`closing the sheet with ${way} leaves every card unchanged and opens nothing`, async ({ app }) => {
+      // The second card with a crust select, where there is one.
+      const crusted = withSelect(FIRST, 'crust').slice(0, 2).at(-1);
+      test.skip(!crusted, 'no dish of the first list has a crust to pick');
       await openFromSideMenu(app, 'explor_menu');
-      await crustSelects(app).nth(1).click();
+      await selectsIn(cards(app).nth(crusted!.place), 'crust').click();
       await expect(sheet(app)).toBeVisible();
       await dismiss(app);
       await expect(sheet(app)).toBeHidden();
-      await expectEveryCard(app, SIZES[0], CRUSTS[0]);
+      await expectEveryCard(app, FIRST);
       await expect(stack(app)).toHaveCount(1);
     });
   }
@@ -129,10 +188,10 @@ test.describe('explore menu', () => {
       .nth(1)
       .getByRole('button', { name: en('add_to_cart') })
       .click();
-    await cards(app).nth(1).getByRole('img', { name: 'Veg' }).click();
+    await cards(app).nth(1).getByRole('img', { name: /veg$/i }).click();
     await expect(stack(app)).toHaveCount(1);
     await expect(app.getByRole('dialog')).toHaveCount(0);
-    await expectEveryCard(app, SIZES[0], CRUSTS[0]);
+    await expectEveryCard(app, FIRST);
   });
 
   const openers: [string, (app: Page) => Promise<void>][] = [
@@ -150,12 +209,12 @@ test.describe('explore menu', () => {
       app,
     }) => {
       await openFromSideMenu(app, 'explor_menu');
-      await choose(app, sizeSelects(app).first(), SIZES[2]);
+      const picks = await pickOnFirst(app, FIRST);
       await tap(app);
       await expectDetailsOf(app, FIRST[1].id);
       await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
       await expect(segment(app, firstCategory.name)).toHaveAttribute('aria-checked', 'true');
-      await expectEveryCard(app, SIZES[2], CRUSTS[0]);
+      await expectEveryCard(app, FIRST, picks);
     });
   }
 
@@ -166,8 +225,9 @@ test.describe('explore menu', () => {
     await expectDetailsOf(app, FIRST[0].id);
   });
 
-  // Meaningful with a row longer than the screen: four categories or more at 390 px.
   test('the segment row scrolls sideways on a narrow screen while the list stays put', async ({ app }) => {
+    // Each segment is 100 px wide: a row longer than the screen needs four categories or more at 390 px.
+    test.skip(categories.length < 4, 'fewer than four categories, which the row holds without scrolling');
     await openFromSideMenu(app, 'explor_menu');
     const row = topPage(app).locator('.segment-row');
     const widths = await row.evaluate((element) => ({
@@ -214,25 +274,29 @@ test.describe('favourites', () => {
     await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-FAVORITES');
     await expect(segment(app, firstCategory.name)).toHaveAttribute('aria-checked', 'true');
     await expect(cardNames(app)).toHaveText(FIRST.map((dish) => dish.name));
-    await expectEveryCard(app, SIZES[0], CRUSTS[0]);
+    await expectEveryCard(app, FIRST);
     await cards(app).last().locator('.picture').click();
     await expectDetailsOf(app, FIRST.at(-1)!.id);
   });
 
   test('keeps its own fields, and every visit of either screen starts fresh', async ({ app }) => {
+    test.skip(
+      KINDS.every((kind) => withSelect(FIRST, kind).length === 0),
+      'no dish of the first list has options to pick',
+    );
     await openFromSideMenu(app, 'explor_menu');
-    await choose(app, sizeSelects(app).first(), SIZES[2]);
+    await pickOnFirst(app, FIRST);
     await segment(app, categories.at(-1)!.name).click();
 
     await chooseMenuEntry(app, en('favorites'));
     await expect(segment(app, firstCategory.name)).toHaveAttribute('aria-checked', 'true');
-    await expectEveryCard(app, SIZES[0], CRUSTS[0]);
-    await choose(app, crustSelects(app).first(), CRUSTS[1]);
+    await expectEveryCard(app, FIRST);
+    await pickOnFirst(app, FIRST);
 
     await chooseMenuEntry(app, en('explor_menu'));
     await expect(topPage(app).getByRole('heading', { name: en('explor_menu') })).toBeVisible();
     await expect(segment(app, firstCategory.name)).toHaveAttribute('aria-checked', 'true');
-    await expectEveryCard(app, SIZES[0], CRUSTS[0]);
+    await expectEveryCard(app, FIRST);
   });
 });
 
@@ -258,13 +322,14 @@ test.describe('how the explore menu is reached', () => {
       await expect(segment(app, category.name)).toHaveAttribute('aria-checked', 'true');
       await expect(cards(app)).toHaveCount(category.dishes.length);
       await expect(topPage(app).getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
-      await choose(app, sizeSelects(app).first(), SIZES[2]);
+      // A pick where the list offers one, which the fresh menu no longer shows.
+      await pickOnFirst(app, dishesOf(category));
 
       await topPage(app).getByRole('button', { name: 'Back', exact: true }).click();
       await expect(topPage(app)).toHaveJSProperty('tagName', 'PAGE-HOME');
       await tileButton(topPage(app), tile.name).click();
       await expect(topPage(app).getByRole('heading', { name: en('explor_menu') })).toBeVisible();
-      await expectEveryCard(app, SIZES[0], CRUSTS[0]);
+      await expectEveryCard(app, dishesOf(category));
     });
   }
 });

@@ -24,6 +24,13 @@ export function cardChoices(kind: OptionKind): string[] {
   return groups.find((group) => group.kind === kind)?.choices.map((choice) => choice.name) ?? [];
 }
 
+/** The dictionary key of the item screen's tab title for each kind of option. */
+export const OPTION_TAB_KEYS: Record<OptionKind, string> = {
+  size: 'select_size',
+  crust: 'select_crust',
+  toppings: 'select_topins',
+};
+
 /** The dictionary key of each kind of payment's name. */
 const PAYMENT_KEYS: Record<PaymentKind, string> = {
   paypal: 'paypal',

@@ -32,6 +32,14 @@ async function markTranslations(page: Page): Promise<void> {
   });
 }
 
+/** How the shop's amounts write its currency: "$" for dollars, "CHF" for francs. */
+const CURRENCY_SIGN = new Intl.NumberFormat(content.moneyLocale, {
+  style: 'currency',
+  currency: content.currency,
+})
+  .formatToParts(0)
+  .find((part) => part.type === 'currency')!.value;
+
 interface Misplaced {
   text: string;
   kind: 'fixed' | 'translated' | 'both in one text';
@@ -41,11 +49,12 @@ interface Misplaced {
 /**
  * Every visible text under `root` whose language is marked wrongly: fixed text (letters outside the marks)
  * not under `lang="en"`, translated text not under the interface language, or both run together.
- * Texts without letters (amounts, counts, times of day) read alike in both and are skipped.
+ * Texts without letters (amounts, counts, times of day) read alike in both and are skipped; so are amounts
+ * whose currency is written in letters ("CHF 5.50"), which carry the shop's money locale.
  */
 function misplacedTexts(root: Locator): Promise<Misplaced[]> {
   return root.evaluate(
-    (element, { mark, lang }) => {
+    (element, { mark, lang, currencySign }) => {
       const found = new Map<string, Misplaced>();
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -57,7 +66,8 @@ function misplacedTexts(root: Locator): Promise<Misplaced[]> {
           text
             .split(mark)
             .filter((_, index) => index % 2 === 0)
-            .join(''),
+            .join('')
+            .replaceAll(currencySign, ''),
         );
         if (!translated && !fixed) continue;
         const kind = translated && fixed ? 'both in one text' : translated ? 'translated' : 'fixed';
@@ -69,7 +79,7 @@ function misplacedTexts(root: Locator): Promise<Misplaced[]> {
       }
       return [...found.values()];
     },
-    { mark: MARK, lang: LANG },
+    { mark: MARK, lang: LANG, currencySign: CURRENCY_SIGN },
   );
 }
 

@@ -80,9 +80,9 @@ describe('explore menu', () => {
 
 describe('a menu card', () => {
   const [sampleDish] = sampleShop.dishes;
-  const crust = sampleDish.options.find((group) => group.kind === 'crust')!;
+  const crust = sampleShop.dishes.flatMap((dish) => dish.options).find((group) => group.kind === 'crust');
   const dishes: Dish[] = [
-    { ...sampleDish, id: 'only-crust', veg: false, options: [crust] },
+    { ...sampleDish, id: 'only-crust', veg: false, options: crust ? [crust] : [] },
     { ...sampleDish, id: 'no-options', options: [] },
   ];
   const shop: ShopDocument = {
@@ -91,11 +91,36 @@ describe('a menu card', () => {
     categories: [{ id: 'few', name: 'Few', dishes: dishes.map((dish) => dish.id) }],
   };
 
-  it("offers the dish's own choices, and no select of a kind the dish does not have", async () => {
+  it("offers the dish's own choices, and no select of a kind the dish does not have", async ({ skip }) => {
+    if (!crust) return skip('no dish of the shop has a crust to choose');
     const { cards } = await mount('page-explore_menu', shop);
     const selects = cards.map((card) => [...card.querySelectorAll('ui-select')]);
     expect(selects.map((found) => found.map((select) => select.label))).toEqual([['crust'], []]);
     expect(selects[0][0].options).toEqual(crust.choices.map(({ id, name }) => ({ text: name, value: id })));
+  });
+
+  it("shows the size picked on the screen where a dish offers it, else the dish's preselected or first one", async () => {
+    const size = (id: string, ids: string[], preselected?: string): Dish => ({
+      ...sampleDish,
+      id,
+      options: [
+        { kind: 'size', caption: ids[0], choices: ids.map((name) => ({ id: name, name })), preselected },
+      ],
+    });
+    const own = [size('preselected', ['s', 'm'], 'm'), size('first', ['x', 'y'])];
+    const { page, cards } = await mount('page-explore_menu', {
+      ...sampleShop,
+      dishes: [...sampleShop.dishes, ...own],
+      categories: [{ id: 'own', name: 'Own', dishes: own.map((dish) => dish.id) }],
+    });
+    const shown = () => cards.map((card) => card.querySelector('ui-select')!.value);
+    expect(shown()).toEqual(['m', 'x']);
+    cards[1]
+      .querySelector('ui-select')!
+      .dispatchEvent(new CustomEvent('ui-change', { detail: 'y', bubbles: true }));
+    await page.updateComplete;
+    await Promise.all(cards.map((card) => card.updateComplete));
+    expect(shown()).toEqual(['m', 'y']);
   });
 
   it('marks a dish that is not vegetarian as such', async () => {

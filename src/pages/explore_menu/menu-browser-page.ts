@@ -14,6 +14,7 @@ import './menu-browser.css';
  * screens are this form under different titles.
  */
 export abstract class MenuBrowserPage extends AppPage {
+  /** The choice ids picked on any card; a card whose dish lacks the pick shows its own preselected or first. */
   @state() crust = '1';
   @state() size = '1';
   /** The chosen category; unset or unknown, the first. */

@@ -14,17 +14,27 @@ const SELECTS = [
 
 type Select = (typeof SELECTS)[number];
 
-/** The dish's choices of one kind as select options; none when the dish has no such group. */
-function selectOptions(dish: Dish, kind: OptionKind) {
-  return dish.options
-    .find((group) => group.kind === kind)
-    ?.choices.map((choice) => ({ text: choice.name, value: choice.id }));
+/**
+ * The dish's choices of one kind as select options, and the one shown: the screen's pick where the dish
+ * offers it, else the dish's preselected or first choice (dishes need not share their choices); none when the
+ * dish has no such group.
+ */
+function selectOf(dish: Dish, kind: OptionKind, picked: string) {
+  const group = dish.options.find((options) => options.kind === kind);
+  if (!group) return undefined;
+  const { choices, preselected } = group;
+  const offered = choices.some((choice) => choice.id === picked);
+  return {
+    options: choices.map((choice) => ({ text: choice.name, value: choice.id })),
+    value: offered ? picked : (preselected ?? choices[0].id),
+  };
 }
 
 /**
  * `<menu-item-card>`: one dish with size and crust selects. It keeps no choice of its own: `size` and
- * `crust` come from the hosting screen, and a pick is raised as `size-change` / `crust-change` (detail: the
- * value). A tap on the text (outside the selects) or the picture fires `item-info` (detail: the dish's id).
+ * `crust` (choice ids) come from the hosting screen, and a pick is raised as `size-change` / `crust-change`
+ * (detail: the value). A tap on the text (outside the selects) or the picture fires `item-info` (detail: the
+ * dish's id).
  */
 export class MenuItemCard extends LitElement {
   @property({ attribute: false }) dish!: Dish;
@@ -47,14 +57,14 @@ export class MenuItemCard extends LitElement {
   }
 
   private select({ kind, key, column }: Select) {
-    const options = selectOptions(this.dish, kind);
-    if (!options) return nothing;
+    const select = selectOf(this.dish, kind, this[kind]);
+    if (!select) return nothing;
     return html`<ui-select
       class=${column}
       label=${this.i18n.t(key)}
       options-lang="en"
-      .options=${options}
-      .value=${this[kind]}
+      .options=${select.options}
+      .value=${select.value}
       @ui-change=${(event: CustomEvent<string>) => this.raise(`${kind}-change`, event)}
     ></ui-select>`;
   }

@@ -6,7 +6,7 @@ import { headerBar } from '../../ui/index.ts';
 import { AppPage } from '../app-page.ts';
 import type { Dish, OptionGroup, OptionKind, Shop } from '../../shop/index.ts';
 import { ShopReader } from '../shop-reader.ts';
-import { dietMark } from '../shared/diet-mark.ts';
+import { dietMark, dietMarkName } from '../shared/diet-mark.ts';
 import './item_info.css';
 
 /** A tab per kind of option; its value is the key of its title. */
@@ -66,7 +66,9 @@ export class ItemInfoPage extends AppPage {
           <button type="button" class="step tap-area">-</button><span class="quantity">1</span
           ><button type="button" class="step tap-area">+</button>
         </span>
-        <span class="veg" lang="en"><img src=${dietMark(veg)} width="14" height="14" alt="" />Veg</span>
+        <span class="veg" lang="en"
+          ><img src=${dietMark(veg)} width="14" height="14" alt="" />${dietMarkName(veg)}</span
+        >
       </div>
     </section>`;
   }
