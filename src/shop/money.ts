@@ -17,26 +17,16 @@ export function money(amount: number, currency: string): Money {
   return { amount, currency };
 }
 
-/** A currency's format in one locale, with the texts it has written: a menu repeats its prices many times. */
-interface CurrencyFormat {
-  readonly format: Intl.NumberFormat;
-  readonly digits: number;
-  readonly written: Map<string, string>;
-}
+const formats = new Map<string, Intl.NumberFormat>();
 
-const formats = new Map<string, CurrencyFormat>();
-/** Enough for every amount of a large menu; past it the texts are written again. */
-const WRITTEN_LIMIT = 2_000;
-
-function currencyFormat(locale: string, currency: string): CurrencyFormat {
+function currencyFormat(locale: string, currency: string): Intl.NumberFormat {
   const key = `${locale} ${currency}`;
-  let found = formats.get(key);
-  if (!found) {
-    const format = new Intl.NumberFormat(locale, { style: 'currency', currency });
-    found = { format, digits: format.resolvedOptions().maximumFractionDigits ?? 2, written: new Map() };
-    formats.set(key, found);
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { style: 'currency', currency });
+    formats.set(key, format);
   }
-  return found;
+  return format;
 }
 
 /** "805" with 2 digits is "8.05": built as text, so no amount is rounded through a binary fraction. */
@@ -53,18 +43,12 @@ function decimal(amount: number, digits: number): string {
  */
 export function formatMoney(value: Money, locale: string, style: MoneyStyle = 'plain'): string {
   money(value.amount, value.currency);
-  const { format, digits, written } = currencyFormat(locale, value.currency);
-  const key = `${value.amount} ${style}`;
-  let text = written.get(key);
-  if (text === undefined) {
-    // Intl takes a decimal string exactly; the type only knows numbers.
-    const parts = format.formatToParts(decimal(value.amount, digits) as unknown as number);
-    if (style === 'spaced') spaceAfterSymbol(parts);
-    text = parts.map((part) => part.value).join('');
-    if (written.size >= WRITTEN_LIMIT) written.clear();
-    written.set(key, text);
-  }
-  return text;
+  const format = currencyFormat(locale, value.currency);
+  const digits = format.resolvedOptions().maximumFractionDigits ?? 2;
+  // Intl takes a decimal string exactly; the type only knows numbers.
+  const parts = format.formatToParts(decimal(value.amount, digits) as unknown as number);
+  if (style === 'spaced') spaceAfterSymbol(parts);
+  return parts.map((part) => part.value).join('');
 }
 
 /** "$8.06" becomes "$ 8.06"; a symbol already set apart ("CHF 8.06", "8,06 €") stays as it is. */
