@@ -92,6 +92,7 @@ export class CategoryList extends LitElement {
   }
 
   protected override updated(): void {
+    if (this.built < this.firstCards) void this.buildMore();
     this.watchTheEnd();
   }
 
@@ -104,13 +105,21 @@ export class CategoryList extends LitElement {
     ></menu-item-card>`;
   }
 
-  // In runs of cards, each drawn again only when it grows or what every card shows changes: adding cards to a
-  // long list then costs the cards added, not all those built.
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('category'))
-      this.built = this.category.dishes.length <= SHORT_LIST ? SHORT_LIST : FIRST_CARDS;
+  /** The cards every visit shows built: a short list whole, else a screen's worth. */
+  private get firstCards(): number {
+    const { length } = this.category.dishes;
+    return length <= SHORT_LIST ? length : FIRST_CARDS;
   }
 
+  // Built while hidden (a page built ahead), the list starts with a few cards and adds the rest of the first
+  // ones in idle moments, so building ahead is no long task; shown at once, they are all there in its frame.
+  protected override willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('category'))
+      this.built = this.closest('[hidden]') ? Math.min(MORE_CARDS, this.firstCards) : this.firstCards;
+  }
+
+  // In runs of cards, each drawn again only when it grows or what every card shows changes: adding cards to a
+  // long list then costs the cards added, not all those built.
   override render() {
     const ids = this.category.dishes;
     const built = Math.min(this.built, ids.length);

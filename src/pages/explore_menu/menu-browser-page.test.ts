@@ -14,9 +14,14 @@ function provide<T>(element: HTMLElement, context: Context<unknown, T>, value: T
 }
 
 /** A screen on the shop `document` (its ids stand for themselves), with `props` set as a push sets them. */
-async function mount(tag: 'page-explore_menu' | 'page-home', document_: ShopDocument, props = {}) {
+async function mount(
+  tag: 'page-explore_menu' | 'page-home',
+  document_: ShopDocument,
+  props = {},
+  hidden = false,
+) {
   const push = vi.fn<NavController['push']>(async () => true);
-  const area = document.createElement('div');
+  const area = Object.assign(document.createElement('div'), { hidden });
   provide(area, navCtrlContext, { push } as unknown as NavController);
   provide(area, shopContext, fixedSource(document_));
   provide(area, appConfigContext, { ...APP_CONFIG, demoMode: false });
@@ -149,6 +154,13 @@ describe('a long list', () => {
       categories: [{ id: 'short', name: 'Short', dishes: eight }],
     });
     expect(short.cards).toHaveLength(eight.length);
+  });
+
+  it('built while hidden, as ahead of a tap, starts with fewer cards and adds the first ones in idle moments', async () => {
+    const shown = await mount('page-explore_menu', shop);
+    const hidden = await mount('page-explore_menu', shop, {}, true);
+    expect(hidden.cards.length).toBeLessThan(shown.cards.length);
+    await vi.waitFor(() => expect(built(hidden.page)).toHaveLength(shown.cards.length));
   });
 
   it('builds its first cards, then more as soon as focus comes to the last of them', async () => {
