@@ -1,4 +1,4 @@
-import { checkReferences, checkShape } from './schema.ts';
+import { parseShopDocument } from './schema.ts';
 import { loadedSource, type ShopSource } from './source.ts';
 import type { ShopDocument } from './types.ts';
 
@@ -10,10 +10,6 @@ export type Fetch = (
 
 /** A phone on a slow network gets the shop well within this; past it, the screen offers to try again. */
 export const SHOP_TIME_LIMIT_MS = 10_000;
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
-}
 
 /**
  * Reads the shop document at `url` and checks it whole. A failed answer, one that is not JSON, a document
@@ -34,14 +30,7 @@ export async function readShop(
     const response = await fetch(url, { signal: controller.signal, headers: { accept: 'application/json' } });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     // The body counts against the limit too: a server can stall halfway.
-    const value: unknown = await response.json();
-    // Each half of the check in a task of its own: on a slow phone the shape of a long menu takes tens of
-    // milliseconds, and so does the first money format of a fresh page, while the engine loads its locale data.
-    await nextTask();
-    const document = checkShape(value);
-    await nextTask();
-    checkReferences(document);
-    return document;
+    return parseShopDocument(await response.json());
   } catch (error) {
     console.error(`The shop could not be read from ${url}:`, error instanceof Error ? error.message : error);
     throw error;

@@ -234,23 +234,16 @@ function pathText(path: readonly PropertyKey[]): string {
 
 /** A shop document checked whole: its shape, then what refers to what. Throws the first fault found. */
 export function parseShopDocument(value: unknown): ShopDocument {
-  const document = checkShape(value);
-  checkReferences(document);
-  return document;
-}
-
-/** The first half of the check: the document's shape. */
-export function checkShape(value: unknown): ShopDocument {
   const result = shopSchema.safeParse(value);
   if (!result.success) {
     const [issue] = result.error.issues;
     throw new ShopDocumentError(pathText(issue.path), issue.message);
   }
+  checkReferences(result.data);
   return result.data;
 }
 
-/** The second half: what refers to what, the money locale and the amounts' currency. */
-export function checkReferences(shop: ShopDocument): void {
+function checkReferences(shop: ShopDocument): void {
   const fault = (path: string, message: string): never => {
     throw new ShopDocumentError(path, message);
   };
