@@ -1,7 +1,7 @@
 import { LitElement, html, nothing, type PropertyValues } from 'lit';
 import { property, state } from 'lit/decorators.js';
 import { guard } from 'lit/directives/guard.js';
-import { idle, nextFrame } from '../../ui/core.ts';
+import { idle } from '../../ui/core.ts';
 import type { Category, Dish, Shop } from '../../shop/index.ts';
 import type { MenuItemCard } from './menu-item-card.ts';
 import './menu-item-card.ts';
@@ -10,19 +10,17 @@ import './menu-item-card.ts';
 const SHORT_LIST = 8;
 /** A longer list starts with the cards a tall phone's screen holds, and a little more. */
 const FIRST_CARDS = 4;
-/** Cards added in one idle moment, or at once for Tab: a few milliseconds' work on a slow phone. */
+/** Cards added in one idle moment: a few milliseconds' work on a slow phone, so no frame waits long for it. */
 const MORE_CARDS = 2;
-/**
- * Cards added in one frame while the end is near: a scroll of any speed then has no frame that waits for more
- * than one card, though a fling faster than a card a frame reaches the end of those built for a moment.
- */
-const CARDS_A_FRAME = 1;
+/** Cards added at once when the end of those built has come into view: the list must not end early. */
+const CAUGHT_UP_CARDS = 4;
 
 /**
  * `<category-list>`: the cards of one category's dishes, one under the other. A real menu lists hundreds, and
  * every card built costs the tap that shows the list (and every change of size or crust), so only the first
- * are built at once; the next ones are built one a frame while the end of those built is within three screens
- * below the view, and a few at once when focus (Tab) reaches the last of them. `size` and `crust` pass through to every card; the cards' events bubble on
+ * are built at once; the next ones are built a few at a time in idle moments while the end of those built is
+ * within three screens below the view, and at once when a fast scroll has brought that end into view or focus
+ * (Tab) reaches the last of them. `size` and `crust` pass through to every card; the cards' events bubble on
  * to the hosting screen.
  */
 export class CategoryList extends LitElement {
@@ -32,7 +30,7 @@ export class CategoryList extends LitElement {
   @property() crust = '';
   @state() private built = 0;
   private watcher: IntersectionObserver | undefined;
-  private adding = false;
+  private building = false;
 
   constructor() {
     super();
@@ -66,20 +64,23 @@ export class CategoryList extends LitElement {
     const scroller = this.closest('.ui-content');
     this.watcher ??= new IntersectionObserver(
       (entries) => {
-        if (entries.at(-1)!.isIntersecting) void this.add(CARDS_A_FRAME, nextFrame);
+        const entry = entries.at(-1)!;
+        if (!entry.isIntersecting) return;
+        const viewEnd = scroller?.getBoundingClientRect().bottom ?? innerHeight;
+        if (entry.boundingClientRect.top < viewEnd) this.built += CAUGHT_UP_CARDS;
+        else void this.buildMore();
       },
       { root: scroller, rootMargin: '0px 0px 300% 0px' },
     );
     this.watcher.observe(end);
   }
 
-  /** Adds `count` cards at the `moment` that comes next; one addition waits at a time. */
-  private async add(count: number, moment: () => Promise<void>): Promise<void> {
-    if (this.adding) return;
-    this.adding = true;
-    await moment();
-    this.adding = false;
-    if (this.isConnected) this.built += count;
+  private async buildMore(): Promise<void> {
+    if (this.building) return;
+    this.building = true;
+    await idle();
+    this.building = false;
+    if (this.isConnected) this.built += MORE_CARDS;
   }
 
   // Focus on one of the last cards built (Tab) builds more at once, so the next Tab finds the next card.
@@ -91,7 +92,7 @@ export class CategoryList extends LitElement {
   }
 
   protected override updated(): void {
-    if (this.built < this.firstCards) void this.add(MORE_CARDS, idle);
+    if (this.built < this.firstCards) void this.buildMore();
     this.watchTheEnd();
   }
 
