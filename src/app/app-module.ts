@@ -14,6 +14,7 @@ import {
   StatusBar,
   ToastController,
   PickerController,
+  idle,
 } from '../ui/core.ts';
 import { TranslateHttpLoader, TranslateService, type Fetch } from '../translate/index.ts';
 import { deferredSource, type ShopSource } from '../shop/index.ts';
@@ -81,8 +82,16 @@ export class AppModule {
     // Before the start page's static screen, which stays on top until the app's screens have their texts.
     target.prepend(root);
     void preloadPages();
-    // The screens after sign-in read the shop: it is at hand, or on its way, by then.
-    services.shop.read().catch(() => undefined);
+    // The screens after sign-in read the shop: it is at hand, or on its way, by then. Its first amount is
+    // written in an idle moment: a fresh page's first money format loads the engine's locale data, a long
+    // task that would otherwise fall on the tap that shows the first price.
+    services.shop
+      .read()
+      .then(async (shop) => {
+        await idle();
+        shop.format(shop.content.cart.total);
+      })
+      .catch(() => undefined);
     offerUpdates(services.toastCtrl, services.translate);
     reloadOntoNewVersion(root.nav);
     return root;
