@@ -66,6 +66,9 @@ export async function menuRound(browser: Browser, target: MenuTarget, shop: Menu
       await firstScreenReady(page);
       await settle(page, fetching);
     });
+    // Playwright sets up its own script in the page on the first locator, one long task that is no work of the
+    // app: done before any step's trace.
+    await page.getByRole('button').count();
     const steps: Record<string, MenuStepFigures> = {};
     for (const step of menuSteps(shop.document, en)) {
       const { result, longestTaskMs } = await withLongestTask(browser, page, async () => {
