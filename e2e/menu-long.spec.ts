@@ -54,6 +54,37 @@ test('the page built ahead on home holds the first cards of a long list, not all
   expect(await ahead.locator('menu-item-card').count()).toBeLessThan(dishes.length);
 });
 
+test('a short list built ahead shows whole when opened, even before idle moments built all of it', async ({
+  app,
+}) => {
+  // Eight dishes, as many as the sample's longest list, which is built whole.
+  const short = generatedShop(8);
+  await app.route(`**${SHOP_URL}`, (route) => route.fulfill({ json: short }));
+  // Idle callbacks run only when the test lets them: building ahead is held where it stands.
+  await app.addInitScript(() => {
+    const held: IdleRequestCallback[] = [];
+    Object.assign(window, {
+      heldIdle: held,
+      requestIdleCallback: (callback: IdleRequestCallback) => held.push(callback),
+    });
+  });
+  await openApp(app);
+  await app.getByRole('button', { name: 'Gmail' }).click();
+  const ahead = app.locator('ui-nav > page-explore_menu.ui-page-ahead');
+  await expect(async () => {
+    await app.evaluate(() =>
+      (window as unknown as { heldIdle: IdleRequestCallback[] }).heldIdle.shift()?.({
+        didTimeout: false,
+        timeRemaining: () => 50,
+      }),
+    );
+    await expect(ahead.locator('menu-item-card').first()).toBeAttached({ timeout: 100 });
+  }).toPass();
+  expect(await ahead.locator('menu-item-card').count()).toBeLessThan(short.categories[0].dishes.length);
+  await topPage(app, 'page-home').locator('.tile').first().click();
+  await expect(cards(app)).toHaveCount(short.categories[0].dishes.length);
+});
+
 test('the last card of a long list is reached by scrolling and opens its own dish', async ({ app }) => {
   await openLongMenu(app);
   expect(await cards(app).count()).toBeLessThan(dishes.length);

@@ -55,7 +55,7 @@ export class CategoryList extends LitElement {
   /**
    * Builds more while the end of the list is within three screens below the scrolled view. Observed anew after
    * each addition, so an end still in reach adds again. A page hidden or built ahead shows nothing, and builds
-   * nothing more.
+   * nothing past its first cards.
    */
   private watchTheEnd(): void {
     this.watcher?.disconnect();
@@ -66,6 +66,11 @@ export class CategoryList extends LitElement {
       (entries) => {
         const entry = entries.at(-1)!;
         if (!entry.isIntersecting) return;
+        // Shown before its first cards were all built ahead (idle moments can be scarce): the rest at once.
+        if (this.built < this.firstCards) {
+          this.built = this.firstCards;
+          return;
+        }
         const viewEnd = scroller?.getBoundingClientRect().bottom ?? innerHeight;
         if (entry.boundingClientRect.top < viewEnd) this.built += CAUGHT_UP_CARDS;
         else void this.buildMore();
