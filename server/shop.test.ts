@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, onTestFailed } from 'vitest';
 import { sampleShop } from '../src/shop/sample-shop.ts';
 import type { ShopDocument } from '../src/shop/types.ts';
 import { buildServer } from './app.ts';
 import { startServerProcess } from './server-process.ts';
 import type { Settings } from './settings.ts';
-import { captureLog, createSandbox, type Sandbox } from './test-support.ts';
+import { captureLog, createSandbox, ENCODING_CASES, type Sandbox } from './test-support.ts';
 
 let sandbox: Sandbox | undefined;
 let app: FastifyInstance | undefined;
@@ -83,29 +82,26 @@ describe('GET /api/shop', () => {
     expect(again.body).toBe(status === 304 ? '' : first.body);
   });
 
-  it.each([
-    ['br', 'br', brotliDecompressSync],
-    ['gzip, deflate, br', 'br', brotliDecompressSync],
-    ['gzip', 'gzip', gunzipSync],
-    ['br;q=0, gzip', 'gzip', gunzipSync],
-    ['*', 'gzip', gunzipSync],
-  ])('answers Accept-Encoding "%s" with %s, under an ETag of its own', async (accept, encoding, decode) => {
-    const server = await start();
-    const plain = await getShop(server);
+  it.each(ENCODING_CASES)(
+    'answers Accept-Encoding "%s" with %s, under an ETag of its own',
+    async (accept, encoding, decode) => {
+      const server = await start();
+      const plain = await getShop(server);
 
-    const response = await getShop(server, { 'accept-encoding': accept });
+      const response = await getShop(server, { 'accept-encoding': accept });
 
-    expect(response.headers['content-encoding']).toBe(encoding);
-    expect(response.headers.vary).toBe('accept-encoding');
-    expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length);
-    expect(decode(response.rawPayload).toString()).toBe(plain.body);
-    expect(response.headers.etag).not.toBe(plain.headers.etag);
-    const again = await getShop(server, {
-      'accept-encoding': accept,
-      'if-none-match': String(response.headers.etag),
-    });
-    expect(again.statusCode).toBe(304);
-  });
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toBe('accept-encoding');
+      expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length);
+      expect(decode(response.rawPayload).toString()).toBe(plain.body);
+      expect(response.headers.etag).not.toBe(plain.headers.etag);
+      const again = await getShop(server, {
+        'accept-encoding': accept,
+        'if-none-match': String(response.headers.etag),
+      });
+      expect(again.statusCode).toBe(304);
+    },
+  );
 
   it.each([undefined, 'identity', 'deflate'])('sends plain JSON for Accept-Encoding %j', async (accept) => {
     const response = await getShop(await start(), accept ? { 'accept-encoding': accept } : {});

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFolder } from '../scripts/precompress.ts';
 import { buildServer } from './app.ts';
@@ -11,6 +11,7 @@ import {
   captureLog,
   createSandbox,
   DIST_FILES,
+  ENCODING_CASES,
   OUTSIDE_FILE,
   rawExchange,
   statusOf,
@@ -77,13 +78,7 @@ describe('the built app', () => {
 describe('compression', () => {
   const script = DIST_FILES['static/index-a1b2c3.js'];
 
-  it.each([
-    ['br', 'br', brotliDecompressSync],
-    ['gzip, deflate, br', 'br', brotliDecompressSync],
-    ['gzip', 'gzip', gunzipSync],
-    ['br;q=0, gzip', 'gzip', gunzipSync],
-    ['*', 'gzip', gunzipSync],
-  ])('answers Accept-Encoding "%s" with %s', async (accept, encoding, decode) => {
+  it.each(ENCODING_CASES)('answers Accept-Encoding "%s" with %s', async (accept, encoding, decode) => {
     const response = await get('/static/index-a1b2c3.js', { 'accept-encoding': accept });
     expect(response.headers['content-encoding']).toBe(encoding);
     expect(String(response.headers.vary).toLowerCase()).toBe('accept-encoding');

@@ -5,8 +5,21 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { Writable } from 'node:stream';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { precompressFolder } from '../scripts/precompress.ts';
 import type { Settings } from './settings.ts';
+
+/**
+ * Accept-Encoding values, the encoding the answer must have, and how to read it back: the static files and the
+ * shop document negotiate alike.
+ */
+export const ENCODING_CASES = [
+  ['br', 'br', brotliDecompressSync],
+  ['gzip, deflate, br', 'br', brotliDecompressSync],
+  ['gzip', 'gzip', gunzipSync],
+  ['br;q=0, gzip', 'gzip', gunzipSync],
+  ['*', 'gzip', gunzipSync],
+] as const;
 
 /** Enough repeated text that compression pays off. */
 const SCRIPT = 'export const greeting = "hello";\n'.repeat(200);

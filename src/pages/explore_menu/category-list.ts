@@ -6,9 +6,9 @@ import type { Category, Dish, Shop } from '../../shop/index.ts';
 import type { MenuItemCard } from './menu-item-card.ts';
 import './menu-item-card.ts';
 
-/** A list this short is built whole at once, as every list of the sample shop is. */
+/** A list this short is whole whenever it shows, as every list of the sample shop is. */
 const SHORT_LIST = 8;
-/** A longer list starts with the cards a tall phone's screen holds, and a little more. */
+/** A longer list shows at first the cards a tall phone's screen holds, and a little more. */
 const FIRST_CARDS = 4;
 /** Cards added in one idle moment: a few milliseconds' work on a slow phone, so no frame waits long for it. */
 const MORE_CARDS = 2;
