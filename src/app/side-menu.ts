@@ -1,5 +1,5 @@
 import { LitElement, html, nothing } from 'lit';
-import { property } from 'lit/decorators.js';
+import { property, state } from 'lit/decorators.js';
 import { consume } from '@lit/context';
 import {
   mdiAccount,
@@ -13,8 +13,7 @@ import {
   mdiStorefront,
   mdiTagHeart,
 } from '@mdi/js';
-import '../ui/core.ts';
-import type { MenuController } from '../ui/core.ts';
+import { afterNextPaint, type MenuController } from '../ui/core.ts';
 import { TranslateController } from '../translate/index.ts';
 import type { ShopSource } from '../shop/index.ts';
 import type { AppConfig } from './app-config.ts';
@@ -70,15 +69,30 @@ export class SideMenu extends LitElement {
     );
   };
 
+  /**
+   * Nobody sees the menu before the first screen has painted, so its entries are built after that paint,
+   * in a task of their own rather than in the start's. A menu opened sooner builds them before it shows
+   * and takes focus.
+   */
+  @state() private built = false;
+  private readonly build = (): void => {
+    if (this.built || !this.isConnected) return;
+    this.built = true;
+    this.performUpdate();
+  };
+
   override connectedCallback(): void {
     super.connectedCallback();
     this.menuHost = this.parentElement;
+    this.menuHost?.addEventListener('beforetoggle', this.build);
     this.menuHost?.addEventListener('toggle', this.readShop);
     this.readShop();
+    void afterNextPaint().then(this.build);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    this.menuHost?.removeEventListener('beforetoggle', this.build);
     this.menuHost?.removeEventListener('toggle', this.readShop);
   }
 
@@ -89,6 +103,7 @@ export class SideMenu extends LitElement {
   }
 
   override render() {
+    if (!this.built) return nothing;
     const t = (key: string) => this.i18n.t(key);
     return html`
       <div class="menu-header">
