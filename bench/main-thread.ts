@@ -5,6 +5,7 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string };
 }
@@ -12,11 +13,20 @@ interface TraceEvent {
 const TASK = 'ThreadControllerImpl::RunTask';
 const RENDERER_MAIN = 'CrRendererMain';
 
+const FIRST_PAINT = 'firstContentfulPaint';
+
 /**
  * The longest task of a renderer's main thread in a trace of top-level tasks, in ms. The page's own renderer is
- * the busiest of them (a navigation may have left another, nearly idle).
+ * the busiest of them (a navigation may have left another, nearly idle). `afterFirstPaint`: only the tasks
+ * still running at the page's first contentful paint or begun after it count.
  */
-export function longestRendererTask(events: readonly TraceEvent[]): number | null {
+export function longestRendererTask(
+  events: readonly TraceEvent[],
+  { afterFirstPaint = false }: { afterFirstPaint?: boolean } = {},
+): number | null {
+  const from = afterFirstPaint
+    ? (events.find((event) => event.name === FIRST_PAINT)?.ts ?? Number.POSITIVE_INFINITY)
+    : Number.NEGATIVE_INFINITY;
   const mainThreads = new Set(
     events
       .filter(
@@ -28,6 +38,7 @@ export function longestRendererTask(events: readonly TraceEvent[]): number | nul
   for (const event of events) {
     const thread = `${event.pid}:${event.tid}`;
     if (event.ph !== 'X' || event.name !== TASK || !mainThreads.has(thread)) continue;
+    if (event.ts + (event.dur ?? 0) < from) continue;
     const figures = byThread.get(thread) ?? { busy: 0, longest: 0 };
     figures.busy += event.dur ?? 0;
     figures.longest = Math.max(figures.longest, event.dur ?? 0);
@@ -39,14 +50,18 @@ export function longestRendererTask(events: readonly TraceEvent[]): number | nul
 
 /**
  * Runs `during` under a trace of the browser's top-level tasks (a light category: it barely slows the page) and
- * gives its result with the longest task of the page's main thread meanwhile (null: none found).
+ * gives its result with the longest task of the page's main thread meanwhile (null: none found); with
+ * `afterFirstPaint`, of those from the first contentful paint on (see `longestRendererTask`).
  */
 export async function withLongestTask<T>(
   browser: Browser,
   page: Page,
   during: () => Promise<T>,
+  options: { afterFirstPaint?: boolean } = {},
 ): Promise<{ result: T; longestTaskMs: number | null }> {
-  await browser.startTracing(page, { categories: ['toplevel'] });
+  await browser.startTracing(page, {
+    categories: options.afterFirstPaint ? ['toplevel', 'loading'] : ['toplevel'],
+  });
   let result: T;
   try {
     result = await during();
@@ -56,5 +71,5 @@ export async function withLongestTask<T>(
   }
   const trace = await browser.stopTracing();
   const { traceEvents } = JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] };
-  return { result, longestTaskMs: longestRendererTask(traceEvents) };
+  return { result, longestTaskMs: longestRendererTask(traceEvents, options) };
 }

@@ -15,7 +15,11 @@ export interface MenuStepFigures {
 }
 
 export interface MenuRound {
-  /** The longest main-thread task from navigation start until the sign-in screen settled, the shop read. */
+  /**
+   * The longest main-thread task from the first paint until the sign-in screen settled, the shop read. Before
+   * that paint the browser makes the document and lays out the start page's static copy, as much for the
+   * static floor: there is nothing to tap yet, and that time shows in the first paint, judged on its own.
+   */
   loadTaskMs: number | null;
   steps: Record<string, MenuStepFigures>;
   scroll: ScrollFigures | null;
@@ -61,11 +65,16 @@ export async function menuRound(browser: Browser, target: MenuTarget, shop: Menu
     await installProbe(context, SIGN_IN_READY(en));
     const page = await throttledPage(context, THROTTLED);
     const fetching = inFlight(page);
-    const load = await withLongestTask(browser, page, async () => {
-      await page.goto(shop.url);
-      await firstScreenReady(page);
-      await settle(page, fetching);
-    });
+    const load = await withLongestTask(
+      browser,
+      page,
+      async () => {
+        await page.goto(shop.url);
+        await firstScreenReady(page);
+        await settle(page, fetching);
+      },
+      { afterFirstPaint: true },
+    );
     // Playwright sets up its own script in the page on the first locator, one long task that is no work of the
     // app: done before any step's trace.
     await page.getByRole('button').count();

@@ -250,7 +250,7 @@ function menuRows({ apps }: Results): Row[] {
       };
     };
     return [
-      row('load → sign-in: longest task', (menu) => menu.loadTask, longestTaskMs),
+      row('load → sign-in: longest task from the first paint', (menu) => menu.loadTask, longestTaskMs),
       ...Object.entries(steps).flatMap(([id, { label }]) => [
         row(`${label}: first frame`, (menu) => menu.steps[id].firstFrame, firstFrameMs),
         row(`${label}: longest task`, (menu) => menu.steps[id].longestTask, longestTaskMs),

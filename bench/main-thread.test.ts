@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { longestRendererTask } from './main-thread.ts';
+
+const main = { pid: 1, tid: 7 };
+const task = (ts: number, ms: number) => ({
+  name: 'ThreadControllerImpl::RunTask',
+  ph: 'X',
+  ...main,
+  ts,
+  dur: ms * 1000,
+});
+const trace = [
+  { name: 'thread_name', ph: 'M', ...main, ts: 0, args: { name: 'CrRendererMain' } },
+  task(0, 70), // the document made and the static copy laid out
+  task(100_000, 40), // under way at the first paint
+  { name: 'firstContentfulPaint', ph: 'I', ...main, ts: 120_000 },
+  task(200_000, 30),
+];
+
+describe('longest task of the page', () => {
+  it('counts every task, or those from the first paint on', () => {
+    expect(longestRendererTask(trace)).toBe(70);
+    expect(longestRendererTask(trace, { afterFirstPaint: true })).toBe(40);
+  });
+
+  it('finds none from a first paint the trace lacks', () => {
+    const unpainted = trace.filter((event) => event.name !== 'firstContentfulPaint');
+    expect(longestRendererTask(unpainted, { afterFirstPaint: true })).toBeNull();
+  });
+});
