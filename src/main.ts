@@ -24,4 +24,4 @@ function afterFirstPaint(run: () => void): void {
   addEventListener('load', () => void afterNextPaint().then(once), { once: true });
 }
 
-afterFirstPaint(() => AppModule.bootstrap());
+afterFirstPaint(() => void AppModule.bootstrap());

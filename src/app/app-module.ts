@@ -14,6 +14,7 @@ import {
   StatusBar,
   ToastController,
   PickerController,
+  afterNextPaint,
   idle,
 } from '../ui/core.ts';
 import { TranslateHttpLoader, TranslateService, type Fetch } from '../translate/index.ts';
@@ -76,24 +77,29 @@ export class AppModule {
     };
   }
 
-  static bootstrap(target: HTMLElement = document.body): AppRoot {
+  static async bootstrap(target: HTMLElement = document.body): Promise<AppRoot> {
     const services = AppModule.createServices();
     const root = new AppRoot(services);
+    // The services and the first screen in two tasks, so neither holds a tap on the start page's copy long.
+    await new Promise((resolve) => setTimeout(resolve));
     // Before the start page's static screen, which stays on top until the app's screens have their texts.
     target.prepend(root);
-    void preloadPages();
-    // The screens after sign-in read the shop: it is at hand, or on its way, by then. Its first amount is
-    // written in an idle moment: a fresh page's first money format loads the engine's locale data, a long
-    // task that would otherwise fall on the tap that shows the first price.
-    services.shop
-      .read()
-      .then(async (shop) => {
-        await idle();
-        shop.format(shop.content.cart.total);
-      })
-      .catch(() => undefined);
-    offerUpdates(services.toastCtrl, services.translate);
     reloadOntoNewVersion(root.nav);
+    // The first screen is all the start's task does: what nobody waits for follows once it has painted.
+    void afterNextPaint().then(() => {
+      offerUpdates(services.toastCtrl, services.translate);
+      void preloadPages();
+      // The screens after sign-in read the shop: it is at hand, or on its way, by then. Its first amount is
+      // written in an idle moment: a fresh page's first money format loads the engine's locale data, a long
+      // task that would otherwise fall on the tap that shows the first price.
+      services.shop
+        .read()
+        .then(async (shop) => {
+          await idle();
+          shop.format(shop.content.cart.total);
+        })
+        .catch(() => undefined);
+    });
     return root;
   }
 }

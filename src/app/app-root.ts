@@ -94,6 +94,8 @@ export class AppRoot extends LitElement {
   @state() rtlSide: MenuSide = 'left';
   /** The screen layer's own words (Menu, Back, Cancel) in the language of the texts shown. */
   @state() private words: UiWords = ENGLISH_WORDS;
+  /** The first screen goes in a task after the root's first render, so the start is two short tasks. */
+  @state() private navShown = false;
   private readonly wordsProvider = new ContextProvider(this, {
     context: uiWordsContext,
     initialValue: ENGLISH_WORDS,
@@ -224,6 +226,7 @@ export class AppRoot extends LitElement {
   }
 
   override firstUpdated(): void {
+    setTimeout(() => (this.navShown = true));
     this.services.overlays.host = this.querySelector<HTMLElement>('.ui-overlays')!;
     this.services.overlays.setBackground([this.nav]);
     new BackButton(this.nav, this.services.overlays);
@@ -238,7 +241,7 @@ export class AppRoot extends LitElement {
     return html`
       ${this.rtlSide === 'left' ? html`<ui-menu side="left" aria-label=${this.words.menu} .controller=${this.menu}><app-side-menu class="ui-menu__panel" .root=${this}></app-side-menu></ui-menu>` : nothing}
       ${this.rtlSide === 'right' ? html`<ui-menu side="right" aria-label=${this.words.menu} .controller=${this.menu}><app-side-menu class="ui-menu__panel" .root=${this}></app-side-menu></ui-menu>` : nothing}
-      ${this.nav}
+      ${this.navShown ? this.nav : nothing}
       <div class="ui-overlays"></div>
     `;
   }
