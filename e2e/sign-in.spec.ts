@@ -24,6 +24,12 @@ test.describe('first start', () => {
     await openApp(app);
     await expect(app.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#fdf6ec');
   });
+
+  test('sets up the money formats on a worker of its own, which ends once it has', async ({ app }) => {
+    const worker = app.waitForEvent('worker', (started) => /format-tables/.test(started.url()));
+    await openApp(app);
+    await new Promise((ended) => void worker.then((started) => started.once('close', ended)));
+  });
 });
 
 test.describe('the start page before the app code runs', () => {

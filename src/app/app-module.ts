@@ -15,7 +15,6 @@ import {
   ToastController,
   PickerController,
   afterNextPaint,
-  idle,
 } from '../ui/core.ts';
 import { TranslateHttpLoader, TranslateService, type Fetch } from '../translate/index.ts';
 import { deferredSource, type ShopSource } from '../shop/index.ts';
@@ -89,15 +88,11 @@ export class AppModule {
     void afterNextPaint().then(() => {
       offerUpdates(services.toastCtrl, services.translate);
       void preloadPages();
-      // The screens after sign-in read the shop: it is at hand, or on its way, by then. Its first amount is
-      // written in an idle moment: a fresh page's first money format loads the engine's locale data, a long
-      // task that would otherwise fall on the tap that shows the first price.
+      // The screens after sign-in read the shop: it is at hand, or on its way, by then, and so are the
+      // engine's tables for its first amount.
       services.shop
         .read()
-        .then(async (shop) => {
-          await idle();
-          shop.format(shop.content.cart.total);
-        })
+        .then((shop) => shop.prepareFormats())
         .catch(() => undefined);
     });
     return root;

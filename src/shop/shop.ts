@@ -1,4 +1,5 @@
 import { formatMoney, type Money, type MoneyStyle } from './money.ts';
+import { buildFormatTables } from './format-tables.ts';
 import type { Bill, Category, CategoryTile, Dish, DishId, Order, OrderId, ShopDocument } from './types.ts';
 
 /** How a source answers a tapped id; by default, with what has that id. */
@@ -52,6 +53,11 @@ export class Shop {
   /** How many items the lines come to. */
   itemCount({ lines }: Pick<Bill, 'lines'>): number {
     return lines.reduce((sum, line) => sum + line.quantity, 0);
+  }
+
+  /** Resolves once the first amount no longer pays for the engine's setting up (`buildFormatTables`). */
+  prepareFormats(): Promise<void> {
+    return buildFormatTables(this.content.moneyLocale, this.content.currency);
   }
 
   format(amount: Money, style?: MoneyStyle): string {
