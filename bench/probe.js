@@ -229,9 +229,11 @@
     firstContentfulPaint,
     quiet,
     scrollToEnd,
+    firstScreen: undefined,
     watchFirstScreen(screen, timeoutMs) {
-      void whenReady(screen, null, 1, timeoutMs).then((at) => {
+      window.__bench.firstScreen = whenReady(screen, null, 1, timeoutMs).then((at) => {
         window.__bench.firstScreenAt = at;
+        return at;
       });
     },
     // Tap-to-paint: the click is dispatched here, so no driver round trip is counted.

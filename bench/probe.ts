@@ -54,6 +54,8 @@ export interface DomCount {
 
 interface BenchProbe {
   firstScreenAt: number | null | undefined;
+  /** Resolves with `firstScreenAt` once the first screen is painted (null: it never came). */
+  firstScreen: Promise<number | null> | undefined;
   domCount(): DomCount;
   /** Absolute URLs of the pictures the visible screen shows. */
   picturesShown(): string[];
@@ -82,11 +84,10 @@ export async function installProbe(context: BrowserContext, firstScreen: ScreenC
 }
 
 /** Milliseconds from navigation start to the first screen painted, or null when it never came. */
+// Waited for inside the page: Playwright's own polling sets up its script there first, one long task that
+// the load's trace would count as the app's.
 export async function firstScreenReady(page: Page): Promise<number | null> {
-  await page.waitForFunction(() => window.__bench.firstScreenAt !== undefined, undefined, {
-    timeout: SCREEN_TIMEOUT_MS * 2,
-  });
-  return page.evaluate(() => window.__bench.firstScreenAt ?? null);
+  return page.evaluate(() => window.__bench.firstScreen ?? null);
 }
 
 /** Taps the control from inside the page; milliseconds until the next screen is painted, or null. */

@@ -227,6 +227,14 @@ function memoryRows({ apps, floor }: Results): Row[] {
   ];
 }
 
+/**
+ * Frames come at the display's refresh, 60 Hz here, so the time between two is a whole number of refreshes: a
+ * frame made in 34 to 50 ms shows as three (50.1 ms). A limit on frames is judged in refreshes, with a
+ * millisecond for the clock's rounding.
+ */
+const REFRESH_MS = 1000 / 60;
+export const inRefreshes = (limitMs: number) => Math.ceil(limitMs / REFRESH_MS - 1e-9) * REFRESH_MS + 1;
+
 /** Per generated shop: the load, each tap's first frame and longest task, the scroll; limits where judged. */
 function menuRows({ apps }: Results): Row[] {
   const { firstFrameMs, longestTaskMs, longestScrollFrameMs } = BUDGETS.menu;
@@ -235,7 +243,11 @@ function menuRows({ apps }: Results): Row[] {
       name: string,
       of: (menu: MenuResults) => Samples,
       limit: number,
-      { always = false, note }: { always?: boolean; note?: (menu: MenuResults) => string } = {},
+      {
+        always = false,
+        frames = false,
+        note,
+      }: { always?: boolean; frames?: boolean; note?: (menu: MenuResults) => string } = {},
     ): Row => {
       const budget = held || always ? limit : null;
       return {
@@ -243,10 +255,11 @@ function menuRows({ apps }: Results): Row[] {
         apps: apps.map((app) => {
           const figures = summarize(of(app.menu[i]));
           const cell = `${ms(figures)}${note?.(app.menu[i]) ?? ''}`;
-          return budget === null ? cell : judged(cell, within(figures?.median, budget));
+          if (budget === null) return cell;
+          return judged(cell, within(figures?.median, frames ? inRefreshes(budget) : budget));
         }),
         floor: '',
-        budget: budget === null ? '' : `≤ ${budget} ms`,
+        budget: budget === null ? '' : `≤ ${budget} ms${frames ? ' (whole refreshes)' : ''}`,
       };
     };
     return [
@@ -261,6 +274,7 @@ function menuRows({ apps }: Results): Row[] {
         longestScrollFrameMs,
         {
           always: true,
+          frames: true,
           note: (menu) =>
             menu.scrollsCutShort
               ? `, ${menu.scrollsCutShort} of ${menu.scroll.length} cut short by time`
