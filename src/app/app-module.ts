@@ -15,6 +15,7 @@ import {
   ToastController,
   PickerController,
   afterNextPaint,
+  idle,
 } from '../ui/core.ts';
 import { TranslateHttpLoader, TranslateService, type Fetch } from '../translate/index.ts';
 import { deferredSource, type ShopSource } from '../shop/index.ts';
@@ -88,11 +89,16 @@ export class AppModule {
     void afterNextPaint().then(() => {
       offerUpdates(services.toastCtrl, services.translate);
       void preloadPages();
-      // The screens after sign-in read the shop: it is at hand, or on its way, by then, and so are the
-      // engine's tables for its first amount.
+      // The screens after sign-in read the shop: it is at hand, or on its way, by then. So are the engine's
+      // tables for its amounts, and what is left of the first amount's setting up is spent in an idle
+      // moment, not on the tap that shows a price.
       services.shop
         .read()
-        .then((shop) => shop.prepareFormats())
+        .then(async (shop) => {
+          await shop.prepareFormats();
+          await idle();
+          shop.format(shop.content.cart.total);
+        })
         .catch(() => undefined);
     });
     return root;
