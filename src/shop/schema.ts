@@ -248,7 +248,10 @@ function checkReferences(shop: ShopDocument): void {
     throw new ShopDocumentError(path, message);
   };
   try {
-    new Intl.NumberFormat(shop.moneyLocale, { style: 'currency', currency: shop.currency });
+    // All a currency format could refuse here is the locale's tag: the code's form is checked above, and a
+    // well-formed locale the engine lacks falls back to the nearest one. Building a format to find out
+    // would set up the engine's number tables in the check, one long task of its own (`buildFormatTables`).
+    Intl.getCanonicalLocales(shop.moneyLocale);
   } catch {
     fault('moneyLocale', `no amounts can be written in ${shop.moneyLocale} ${shop.currency}`);
   }
