@@ -3,8 +3,8 @@ import { AppModule } from './app/app-module.ts';
 import { afterNextPaint } from './ui/core.ts';
 
 /**
- * Booting is the start's longest task: it waits for the first paint, so the start page's static screen shows
- * first. Told by the browser's paint timing, not a timer, so a page whose clock is held still starts. The
+ * Booting waits for the first paint, so the start page's static screen shows first, and nothing of the
+ * app's work holds that paint back. Told by the browser's paint timing, not a timer, so a page whose clock is held still starts. The
  * backstop is the paint after the load event: on a fast connection the load event comes before the first
  * paint, and booting then would hold that paint back. A hidden page, which paints nothing, starts at once.
  */
