@@ -3,7 +3,7 @@ import { THROTTLED, phoneContext, throttledPage } from './browser.ts';
 import { withLongestTask } from './main-thread.ts';
 import { SCROLL_FRACTION, lastCard, menuSteps } from './menu-run.ts';
 import { firstScreenReady, installProbe, type ScrollFigures } from './probe.ts';
-import { runStep, tap } from './session.ts';
+import { runStep, tap, type AroundTap } from './session.ts';
 import type { MenuShop, MenuTarget } from './targets.ts';
 import { SIGN_IN_READY } from './typical-run.ts';
 
@@ -80,14 +80,23 @@ export async function menuRound(browser: Browser, target: MenuTarget, shop: Menu
     await page.getByRole('button').count();
     const steps: Record<string, MenuStepFigures> = {};
     for (const step of menuSteps(shop.document, en)) {
-      const { result, longestTaskMs } = await withLongestTask(browser, page, async () => {
-        for (const control of step.before ?? []) await tap(page, control);
-        const firstFrameMs = await runStep(page, step);
-        if (firstFrameMs !== null) await settle(page, fetching);
-        return firstFrameMs;
-      });
-      steps[step.id] = { firstFrameMs: result, longestTaskMs: result === null ? null : longestTaskMs };
-      if (result === null) return { loadTaskMs: load.longestTaskMs, steps, scroll: null };
+      // Each tap of the step, the untimed ones that lead to its control included, is traced from the tap until
+      // its screen has settled; the controls are found outside the traces (`AroundTap`).
+      const longest: (number | null)[] = [];
+      const traced: AroundTap = async (run) => {
+        const { result, longestTaskMs } = await withLongestTask(browser, page, async () => {
+          const done = await run();
+          await settle(page, fetching);
+          return done;
+        });
+        longest.push(longestTaskMs);
+        return result;
+      };
+      for (const control of step.before ?? []) await tap(page, control, traced);
+      const firstFrameMs = await runStep(page, step, traced);
+      const longestTaskMs = longest.includes(null) ? null : Math.max(...(longest as number[]));
+      steps[step.id] = { firstFrameMs, longestTaskMs: firstFrameMs === null ? null : longestTaskMs };
+      if (firstFrameMs === null) return { loadTaskMs: load.longestTaskMs, steps, scroll: null };
     }
     const scroll = await page.evaluate(
       ([last, fraction, timeoutMs]) => window.__bench.scrollToEnd(last, fraction, timeoutMs),

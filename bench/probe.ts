@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, ElementHandle, Page } from '@playwright/test';
 
 /** Where the next screen's marker is looked for: the top page of the navigation host, or the top dialog. */
 export type Scope = 'top' | 'dialog';
@@ -90,17 +90,15 @@ export async function firstScreenReady(page: Page): Promise<number | null> {
   return page.evaluate(() => window.__bench.firstScreen ?? null);
 }
 
-/** Taps the control from inside the page; milliseconds until the next screen is painted, or null. */
-export async function tapToPaint(page: Page, control: Locator, screen: ScreenCheck): Promise<number | null> {
-  const element = await control.elementHandle();
-  if (!element) return null;
-  try {
-    return await page.evaluate(([target, ready, timeout]) => window.__bench.tap(target, ready, timeout), [
-      element,
-      screen,
-      SCREEN_TIMEOUT_MS,
-    ] as const);
-  } finally {
-    await element.dispose();
-  }
+/** Taps the element from inside the page; milliseconds until the next screen is painted, or null. */
+export function tapToPaint(
+  page: Page,
+  element: ElementHandle<Element>,
+  screen: ScreenCheck,
+): Promise<number | null> {
+  return page.evaluate(([target, ready, timeout]) => window.__bench.tap(target, ready, timeout), [
+    element,
+    screen,
+    SCREEN_TIMEOUT_MS,
+  ] as const);
 }

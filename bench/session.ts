@@ -69,21 +69,33 @@ function reportSkip(page: Page, step: Step, reason: string): null {
   return null;
 }
 
+/**
+ * Runs a tap, given as a function, and gives its result: `around` may wrap it (a trace, say). The control is
+ * found before: Playwright's lookup computes roles and names over the whole document, a long task of its own
+ * in the page, which a trace around the tap would count as the app's.
+ */
+export type AroundTap = <T>(tap: () => Promise<T>) => Promise<T>;
+const asIs: AroundTap = (tap) => tap();
+
 /** One timed step; null when its control or its next screen is not there (yet). */
-export async function runStep(page: Page, step: Step): Promise<number | null> {
+export async function runStep(page: Page, step: Step, around: AroundTap = asIs): Promise<number | null> {
   await closeStrayDialog(page);
-  const control = await findControl(page, step.control);
-  if (!control)
+  const element = await (await findControl(page, step.control))?.elementHandle();
+  if (!element)
     return reportSkip(page, step, `no ${step.control.roles.join('/')} "${step.control.name}" on the screen`);
-  const elapsed = await tapToPaint(page, control, step.ready);
-  return (
-    elapsed ??
-    reportSkip(
-      page,
-      step,
-      `the next screen did not show ${JSON.stringify(step.ready.marker ?? step.ready.tag)}`,
-    )
-  );
+  try {
+    const elapsed = await around(() => tapToPaint(page, element, step.ready));
+    return (
+      elapsed ??
+      reportSkip(
+        page,
+        step,
+        `the next screen did not show ${JSON.stringify(step.ready.marker ?? step.ready.tag)}`,
+      )
+    );
+  } finally {
+    await element.dispose();
+  }
 }
 
 /** Runs the steps in order, each from the screen the previous one showed; stops at the first that fails. */
@@ -106,17 +118,21 @@ export async function runChain(
  * work (building the screens a tap is likely to show) would wait for the next untimed tap. Unthrottled, or on
  * a phone, idle time follows a tap as it should.
  */
-export async function tap(page: Page, control: Control): Promise<boolean> {
+export async function tap(page: Page, control: Control, around: AroundTap = asIs): Promise<boolean> {
   await closeStrayDialog(page);
   const found = await findControl(page, control);
   if (!found) return false;
-  return found
+  const element = await found
     .click({ trial: true, timeout: UNTIMED_TAP_MS })
-    .then(() => found.evaluate((element) => (element as HTMLElement).click()))
-    .then(
-      () => true,
-      () => false,
-    );
+    .then(() => found.elementHandle())
+    .catch(() => null);
+  if (!element) return false;
+  try {
+    await around(() => element.evaluate((target) => (target as HTMLElement).click()));
+    return true;
+  } finally {
+    await element.dispose();
+  }
 }
 
 export const MENU_BUTTON: Control = { scope: 'top', roles: ['button'], name: 'Menu', exact: true };
