@@ -16,6 +16,7 @@ import {
   PickerController,
   afterNextPaint,
   idle,
+  nextTask,
 } from '../ui/core.ts';
 import { TranslateHttpLoader, TranslateService, type Fetch } from '../translate/index.ts';
 import { deferredSource, type ShopSource } from '../shop/index.ts';
@@ -81,7 +82,7 @@ export class AppModule {
     const services = AppModule.createServices();
     const root = new AppRoot(services);
     // The services and the first screen in two tasks, so neither holds a tap on the start page's copy long.
-    await new Promise((resolve) => setTimeout(resolve));
+    await nextTask();
     // Before the start page's static screen, which stays on top until the app's screens have their texts.
     target.prepend(root);
     reloadOntoNewVersion(root.nav);

@@ -6,6 +6,7 @@ import {
   PagesAhead,
   UiNav,
   guardDoubleTaps,
+  nextTask,
   navCtrlContext,
   menuCtrlContext,
   modalCtrlContext,
@@ -226,7 +227,7 @@ export class AppRoot extends LitElement {
   }
 
   override firstUpdated(): void {
-    setTimeout(() => (this.navShown = true));
+    void nextTask().then(() => (this.navShown = true));
     this.services.overlays.host = this.querySelector<HTMLElement>('.ui-overlays')!;
     this.services.overlays.setBackground([this.nav]);
     new BackButton(this.nav, this.services.overlays);

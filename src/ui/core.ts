@@ -42,7 +42,7 @@ export { HttpClient, HttpError } from './platform/http.ts';
 export { StatusBar, SplashScreen } from './platform/device.ts';
 export { BrowserOpener } from './platform/browser.ts';
 export { App } from './platform/app-service.ts';
-export { afterNextPaint, idle } from './platform/idle.ts';
+export { afterNextPaint, idle, nextTask } from './platform/idle.ts';
 export { BackButton } from './platform/back-button.ts';
 export * from './di/contexts.ts';
 export { ENGLISH_WORDS, type UiWords } from './di/words.ts';

@@ -16,3 +16,18 @@ export function nextFrame(): Promise<void> {
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
+
+/**
+ * Resolves in a task of its own, as soon as the tasks before it have run: a message the page sends itself,
+ * not a timer, so a clock that is held (a test's, or a throttled background tab's) does not hold it.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
