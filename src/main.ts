@@ -3,10 +3,11 @@ import { AppModule } from './app/app-module.ts';
 import { afterNextPaint } from './ui/core.ts';
 
 /**
- * Booting waits for the first paint, so the start page's static screen shows first, and nothing of the
- * app's work holds that paint back. Told by the browser's paint timing, not a timer, so a page whose clock is held still starts. The
- * backstop is the paint after the load event: on a fast connection the load event comes before the first
- * paint, and booting then would hold that paint back. A hidden page, which paints nothing, starts at once.
+ * Booting waits for the first paint, so the start page's static screen shows first and none of the app's
+ * work holds that paint back. Told by the browser's paint timing, not a timer, so a page whose clock is held
+ * still starts. The backstop is the paint after the load event: on a fast connection the load event comes
+ * before the first paint, and booting then would hold that paint back. A hidden page, which paints nothing,
+ * starts at once.
  */
 function afterFirstPaint(run: () => void): void {
   let done = false;

@@ -15,7 +15,6 @@ import {
   ToastController,
   PickerController,
   afterNextPaint,
-  idle,
   nextTask,
 } from '../ui/core.ts';
 import { TranslateHttpLoader, TranslateService, type Fetch } from '../translate/index.ts';
@@ -90,16 +89,11 @@ export class AppModule {
     void afterNextPaint().then(() => {
       offerUpdates(services.toastCtrl, services.translate);
       void preloadPages();
-      // The screens after sign-in read the shop: it is at hand, or on its way, by then. So are the engine's
-      // tables for its amounts, and what is left of the first amount's setting up is spent in an idle
-      // moment, not on the tap that shows a price.
+      // The screens after sign-in read the shop: it is at hand, or on its way, by then, and so are the
+      // engine's tables for its amounts.
       services.shop
         .read()
-        .then(async (shop) => {
-          await shop.prepareFormats();
-          await idle();
-          shop.format(shop.content.cart.total);
-        })
+        .then((shop) => shop.prepareFormats())
         .catch(() => undefined);
     });
     return root;
