@@ -23,6 +23,19 @@ describe('longest task of the page', () => {
     expect(longestRendererTask(trace, { afterFirstPaint: true })).toBe(40);
   });
 
+  it('counts microtasks run outside every task as a task, and those within one as part of it', () => {
+    const checkpoint = (ts: number, ms: number) => ({
+      name: 'BlinkScheduler_PerformMicrotaskCheckpoint',
+      ph: 'X',
+      ...main,
+      ts,
+      dur: ms * 1000,
+    });
+    // A fetched body's promise resolved by the loader: its microtasks, the shop's check, run in no task.
+    expect(longestRendererTask([...trace, checkpoint(300_000, 85)], { afterFirstPaint: true })).toBe(85);
+    expect(longestRendererTask([...trace, checkpoint(200_000, 20)], { afterFirstPaint: true })).toBe(40);
+  });
+
   it('finds none from a first paint the trace lacks', () => {
     const unpainted = trace.filter((event) => event.name !== 'firstContentfulPaint');
     expect(longestRendererTask(unpainted, { afterFirstPaint: true })).toBeNull();

@@ -11,14 +11,20 @@ interface TraceEvent {
 }
 
 const TASK = 'ThreadControllerImpl::RunTask';
+/**
+ * Microtasks can run at a checkpoint outside every task: in the load, the shop's check once its body has been
+ * read as JSON. That time holds the main thread as a task does.
+ */
+const CHECKPOINT = 'BlinkScheduler_PerformMicrotaskCheckpoint';
 const RENDERER_MAIN = 'CrRendererMain';
 
 const FIRST_PAINT = 'firstContentfulPaint';
 
 /**
- * The longest task of a renderer's main thread in a trace of top-level tasks, in ms. The page's own renderer is
- * the busiest of them (a navigation may have left another, nearly idle). `afterFirstPaint`: only the tasks
- * still running at the page's first contentful paint or begun after it count.
+ * The longest task of a renderer's main thread in a trace of top-level tasks, in ms, microtask checkpoints
+ * outside tasks counted as tasks (one within a task is never the longer). The page's own renderer is the
+ * busiest of them (a navigation may have left another, nearly idle). `afterFirstPaint`: only the tasks still
+ * running at the page's first contentful paint or begun after it count.
  */
 export function longestRendererTask(
   events: readonly TraceEvent[],
@@ -37,10 +43,10 @@ export function longestRendererTask(
   const byThread = new Map<string, { busy: number; longest: number }>();
   for (const event of events) {
     const thread = `${event.pid}:${event.tid}`;
-    if (event.ph !== 'X' || event.name !== TASK || !mainThreads.has(thread)) continue;
-    if (event.ts + (event.dur ?? 0) < from) continue;
+    if (event.ph !== 'X' || (event.name !== TASK && event.name !== CHECKPOINT)) continue;
+    if (!mainThreads.has(thread) || event.ts + (event.dur ?? 0) < from) continue;
     const figures = byThread.get(thread) ?? { busy: 0, longest: 0 };
-    figures.busy += event.dur ?? 0;
+    if (event.name === TASK) figures.busy += event.dur ?? 0;
     figures.longest = Math.max(figures.longest, event.dur ?? 0);
     byThread.set(thread, figures);
   }
