@@ -1,6 +1,7 @@
 import { SHOP_CACHE } from '../../shared/shop-cache.ts';
 import { httpSource } from '../shop/http-source.ts';
 import type { ShopDocument, ShopSource } from '../shop/index.ts';
+import { nextTask } from '../ui/core.ts';
 
 /** Stores a document that passed its check under its address; a malformed answer never reaches here. */
 async function keep(url: string, document: ShopDocument): Promise<void> {
@@ -23,5 +24,6 @@ export function httpShopSource(url: string): ShopSource {
     url,
     (to, init) => fetch(to, init),
     (document) => void keep(url, document),
+    nextTask,
   );
 }

@@ -1,4 +1,4 @@
-import { parseShopDocument } from './schema.ts';
+import { parseShopDocumentInSteps } from './schema.ts';
 import { loadedSource, type ShopSource } from './source.ts';
 import type { ShopDocument } from './types.ts';
 
@@ -7,6 +7,11 @@ export type Fetch = (
   url: string,
   init: { signal: AbortSignal; headers: Record<string, string> },
 ) => Promise<Response>;
+
+/** What the check awaits between its steps, so a long menu's check is no long task (the app's next task). */
+export type Pause = () => Promise<void>;
+
+const noPause: Pause = () => Promise.resolve();
 
 /** A phone on a slow network gets the shop well within this; past it, the screen offers to try again. */
 export const SHOP_TIME_LIMIT_MS = 10_000;
@@ -18,6 +23,7 @@ export const SHOP_TIME_LIMIT_MS = 10_000;
 export async function readShop(
   url: string,
   fetch: Fetch,
+  pause = noPause,
   timeLimitMs = SHOP_TIME_LIMIT_MS,
 ): Promise<ShopDocument> {
   const controller = new AbortController();
@@ -30,7 +36,7 @@ export async function readShop(
     const response = await fetch(url, { signal: controller.signal, headers: { accept: 'application/json' } });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     // The body counts against the limit too: a server can stall halfway.
-    return parseShopDocument(await response.json());
+    return await parseShopDocumentInSteps(await response.json(), pause);
   } catch (error) {
     console.error(`The shop could not be read from ${url}:`, error instanceof Error ? error.message : error);
     throw error;
@@ -41,15 +47,17 @@ export async function readShop(
 
 /**
  * The shop at `url`, read when first asked for; after a failed read, the next one asks again. `keep` is handed
- * each document that passed its check (the app keeps it for offline use).
+ * each document that passed its check (the app keeps it for offline use); `pause` is awaited between the
+ * check's steps.
  */
 export function httpSource(
   url: string,
   fetch: Fetch,
   keep: (document: ShopDocument) => void = () => undefined,
+  pause = noPause,
 ): ShopSource {
   return loadedSource(async () => {
-    const document = await readShop(url, fetch);
+    const document = await readShop(url, fetch, pause);
     keep(document);
     return document;
   });

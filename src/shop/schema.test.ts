@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleShop } from './sample-shop.ts';
-import { parseShopDocument, ShopDocumentError } from './schema.ts';
+import { parseShopDocument, parseShopDocumentInSteps, ShopDocumentError } from './schema.ts';
 import type { ShopDocument } from './types.ts';
 
 type Draft<T> = { -readonly [K in keyof T]: Draft<T[K]> };
@@ -123,7 +123,7 @@ describe('a shop document', () => {
       value: spoiled((s) => (s.moneyLocale = 'en_US!')),
       path: 'moneyLocale',
     },
-  ])('with $fault is refused, naming where', ({ value, path }) => {
+  ])('with $fault is refused, naming where, checked whole or in steps', async ({ value, path }) => {
     let error: unknown;
     try {
       parseShopDocument(value);
@@ -132,5 +132,33 @@ describe('a shop document', () => {
     }
     expect(error).toBeInstanceOf(ShopDocumentError);
     expect((error as ShopDocumentError).path).toBe(path);
+    await expect(parseShopDocumentInSteps(value, () => Promise.resolve())).rejects.toEqual(error);
+  });
+});
+
+describe('a long menu checked in steps', () => {
+  // The sample's dishes over and over, each copy under an id of its own, to some sixty: a few steps' worth.
+  const long: ShopDocument = {
+    ...sampleShop,
+    dishes: Array.from({ length: Math.ceil(60 / dishes.length) }, (_, copy) =>
+      dishes.map((dish) => ({ ...dish, id: copy ? `${dish.id}-${copy}` : dish.id })),
+    ).flat(),
+  };
+  const last = long.dishes.length - 1;
+
+  it('pauses between its steps and gives what the whole check gives', async () => {
+    let pauses = 0;
+    const pause = () => Promise.resolve(void pauses++);
+    const document = JSON.parse(JSON.stringify(long)) as unknown;
+    expect(await parseShopDocumentInSteps(document, pause)).toEqual(parseShopDocument(document));
+    expect(pauses).toBeGreaterThan(1);
+  });
+
+  it("names the fault of a dish in a later step by the dish's place in the whole list", async () => {
+    const document = structuredClone(long) as Draft<ShopDocument>;
+    document.dishes[last].price = { amount: 1.99, currency: long.currency };
+    await expect(parseShopDocumentInSteps(document, () => Promise.resolve())).rejects.toMatchObject({
+      path: `dishes[${last}].price.amount`,
+    });
   });
 });

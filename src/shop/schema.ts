@@ -232,15 +232,64 @@ function pathText(path: readonly PropertyKey[]): string {
     .join('');
 }
 
-/** A shop document checked whole: its shape, then what refers to what. Throws the first fault found. */
-export function parseShopDocument(value: unknown): ShopDocument {
-  const result = shopSchema.safeParse(value);
+/** Dishes checked in one step: a few milliseconds on a slow phone. */
+const DISHES_A_STEP = 25;
+
+/** `value` as `schema` has it, or the first fault, its path under `at`. */
+function parsed<T>(schema: z.ZodMiniType<T>, value: unknown, at: readonly PropertyKey[] = []): T {
+  const result = schema.safeParse(value);
   if (!result.success) {
     const [issue] = result.error.issues;
-    throw new ShopDocumentError(pathText(issue.path), issue.message);
+    throw new ShopDocumentError(pathText([...at, ...issue.path]), issue.message);
   }
-  checkReferences(result.data);
   return result.data;
+}
+
+/**
+ * The check in steps: the document without its dishes, the dishes a few at a time, then what refers to what.
+ * Whoever drives it may pause where it yields.
+ */
+function* checkSteps(value: unknown): Generator<void, ShopDocument> {
+  const dishes = (value as { dishes?: unknown } | null)?.dishes;
+  if (typeof value !== 'object' || value === null || !Array.isArray(dishes)) {
+    const shop = parsed(shopSchema, value);
+    checkReferences(shop);
+    return shop;
+  }
+  const shop = parsed(shopSchema, { ...value, dishes: [] });
+  for (let start = 0; start < dishes.length; start += DISHES_A_STEP) {
+    yield;
+    dishes
+      .slice(start, start + DISHES_A_STEP)
+      .forEach((item, index) => shop.dishes.push(parsed(dish, item, ['dishes', start + index])));
+  }
+  checkReferences(shop);
+  return shop;
+}
+
+/** A shop document checked whole: its shape, then what refers to what. Throws the first fault found. */
+export function parseShopDocument(value: unknown): ShopDocument {
+  const steps = checkSteps(value);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * `parseShopDocument` with `pause` awaited between its steps: a real menu's hundreds of dishes, checked as the
+ * app reads them, would otherwise be one long task on a slow phone.
+ */
+export async function parseShopDocumentInSteps(
+  value: unknown,
+  pause: () => Promise<void>,
+): Promise<ShopDocument> {
+  const steps = checkSteps(value);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await pause();
+  }
 }
 
 function checkReferences(shop: ShopDocument): void {
