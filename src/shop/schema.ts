@@ -247,7 +247,7 @@ function parsed<T>(schema: z.ZodMiniType<T>, value: unknown, at: readonly Proper
 
 /**
  * The check in steps: the document without its dishes, the dishes a few at a time, then what refers to what.
- * Whoever drives it may pause where it yields.
+ * Whoever drives it may pause where it yields, first before it begins.
  */
 function* checkSteps(value: unknown): Generator<void, ShopDocument> {
   const dishes = (value as { dishes?: unknown } | null)?.dishes;
@@ -256,6 +256,8 @@ function* checkSteps(value: unknown): Generator<void, ShopDocument> {
     checkReferences(shop);
     return shop;
   }
+  // Not in the task that read the body as JSON: that reading is long enough on its own.
+  yield;
   const shop = parsed(shopSchema, { ...value, dishes: [] });
   for (let start = 0; start < dishes.length; start += DISHES_A_STEP) {
     yield;
