@@ -31,7 +31,7 @@ describe('longest task of the page', () => {
       ts,
       dur: ms * 1000,
     });
-    // A fetched body's promise resolved by the loader: its microtasks, the shop's check, run in no task.
+    // As the shop's check runs in the load, once its body has been read: at a checkpoint outside every task.
     expect(longestRendererTask([...trace, checkpoint(300_000, 85)], { afterFirstPaint: true })).toBe(85);
     expect(longestRendererTask([...trace, checkpoint(200_000, 20)], { afterFirstPaint: true })).toBe(40);
   });

@@ -1,4 +1,4 @@
-import { parseShopDocumentInSteps } from './schema.ts';
+import { parseShopDocumentInSteps, type Pause } from './schema.ts';
 import { loadedSource, type ShopSource } from './source.ts';
 import type { ShopDocument } from './types.ts';
 
@@ -7,9 +7,6 @@ export type Fetch = (
   url: string,
   init: { signal: AbortSignal; headers: Record<string, string> },
 ) => Promise<Response>;
-
-/** What the check awaits between its steps, so a long menu's check is no long task (the app's next task). */
-export type Pause = () => Promise<void>;
 
 const noPause: Pause = () => Promise.resolve();
 

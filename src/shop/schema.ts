@@ -278,14 +278,14 @@ export function parseShopDocument(value: unknown): ShopDocument {
   }
 }
 
+/** What the check in steps awaits between them (the app's next task). */
+export type Pause = () => Promise<void>;
+
 /**
  * `parseShopDocument` with `pause` awaited between its steps: a real menu's hundreds of dishes, checked as the
  * app reads them, would otherwise be one long task on a slow phone.
  */
-export async function parseShopDocumentInSteps(
-  value: unknown,
-  pause: () => Promise<void>,
-): Promise<ShopDocument> {
+export async function parseShopDocumentInSteps(value: unknown, pause: Pause): Promise<ShopDocument> {
   const steps = checkSteps(value);
   for (;;) {
     const step = steps.next();
