@@ -1,8 +1,10 @@
+import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import { trustedProxies } from './client-address.ts';
 import { connectionsFor, descriptorLimit, limitConnections } from './connection-limit.ts';
+import { apiCors } from './cors.ts';
 import { registerErrorHandlers } from './errors.ts';
 import { requestSerializer } from './logging.ts';
 import { helmetOptions, PERMISSIONS_POLICY, startPageScripts } from './security-headers.ts';
@@ -71,9 +73,16 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Fas
     done();
   });
   registerErrorHandlers(app);
-  // First: a faulty shop document stops the start before the database is opened.
-  app.register(shopApi(settings), { prefix: API_PREFIX });
-  app.register(subscribeApi(settings), { prefix: API_PREFIX });
+  app.register(
+    async (api) => {
+      const { appOrigin } = settings;
+      if (appOrigin !== undefined) await api.register(fastifyCors, { delegator: apiCors(appOrigin) });
+      // First: a faulty shop document stops the start before the database is opened.
+      await api.register(shopApi(settings));
+      await api.register(subscribeApi(settings));
+    },
+    { prefix: API_PREFIX },
+  );
   app.register((instance) => registerStaticRoutes(instance, settings));
   return app;
 }

@@ -3,8 +3,9 @@ import type { FastifyCorsOptions, FastifyCorsOptionsDelegateCallback } from '@fa
 const PREFLIGHT_MAX_AGE_S = 600;
 
 /**
- * CORS for the API, answered to the configured app origin only. A preflight from any other origin,
- * or for another method than POST, is refused outright (403) rather than answered without permission.
+ * CORS for the API, answered to the configured app origin only: it may read the shop (a simple GET, never
+ * preflighted) and post a subscription. A preflight from any other origin, or for another method than POST,
+ * is refused outright (403) rather than answered without permission.
  */
 export function apiCors(appOrigin: string): FastifyCorsOptionsDelegateCallback {
   const forApp: FastifyCorsOptions = {

@@ -47,18 +47,16 @@ export function matchesEtag(ifNoneMatch: string | undefined, etag: string): bool
  * `GET /shop`, the whole shop as one JSON document (register it under API_PREFIX). The document is read and
  * checked once, when the plugin loads, so a faulty one stops the start; clients revalidate every time.
  */
-export function shopApi(settings: Pick<Settings, 'shopFile' | 'appOrigin'>) {
+export function shopApi(settings: Pick<Settings, 'shopFile'>) {
   return async function (api: FastifyInstance): Promise<void> {
     const answers = representations(JSON.stringify(loadShopDocument(settings.shopFile)));
-    const { appOrigin } = settings;
     api.get(SHOP_PATH, (request, reply) => {
       const encoding = encodingFor(request.headers['accept-encoding']);
       const { body, etag } = answers[encoding];
       reply.header('cache-control', 'no-cache').header('etag', etag);
-      reply.header('vary', appOrigin === undefined ? 'accept-encoding' : 'accept-encoding, origin');
-      // An app served from another origin reads the shop too; a simple GET needs no preflight.
-      if (appOrigin !== undefined && request.headers.origin === appOrigin)
-        reply.header('access-control-allow-origin', appOrigin);
+      // After the API's CORS, which may have named the origin already.
+      const vary = reply.getHeader('vary');
+      reply.header('vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
       if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
       if (encoding !== 'identity') reply.header('content-encoding', encoding);
       return reply.type(JSON_TYPE).send(body);

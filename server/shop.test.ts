@@ -117,7 +117,9 @@ describe('GET /api/shop', () => {
 
     expect(fromApp.headers['access-control-allow-origin']).toBe('https://app.example.org');
     expect(fromOther.headers['access-control-allow-origin']).toBeUndefined();
-    expect(fromOther.headers.vary).toBe('accept-encoding, origin');
+    // Either answer may be cached, so each varies on both.
+    for (const { headers } of [fromApp, fromOther])
+      expect(String(headers.vary).toLowerCase().split(/,\s*/).sort()).toEqual(['accept-encoding', 'origin']);
   });
 
   it('gives no CORS header without APP_ORIGIN', async () => {

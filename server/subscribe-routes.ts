@@ -1,7 +1,5 @@
-import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest, preParsingHookHandler } from 'fastify';
-import { apiCors } from './cors.ts';
 import { openStore } from './open-store.ts';
 import { rateLimitOptions } from './rate-limit.ts';
 import { connectRedis } from './redis.ts';
@@ -48,7 +46,7 @@ const requireJson: preParsingHookHandler = (request, reply, payload, done) => {
   reply.code(415).send({ error: reason });
 };
 
-/** The subscription endpoint with its store, burst limit and CORS; register it under API_PREFIX. */
+/** The subscription endpoint with its store and burst limit; register it under API_PREFIX. */
 export function subscribeApi(settings: Settings) {
   return async function (api: FastifyInstance): Promise<void> {
     const store = await openStore(settings, api.log);
@@ -58,8 +56,6 @@ export function subscribeApi(settings: Settings) {
     if (redis) api.addHook('onClose', async () => redis.close());
 
     await api.register(fastifyRateLimit, rateLimitOptions(settings, redis));
-    if (settings.appOrigin !== undefined)
-      await api.register(fastifyCors, { delegator: apiCors(settings.appOrigin) });
 
     api.post(
       SUBSCRIBE_PATH,
