@@ -451,6 +451,16 @@ describe('cross-origin requests', () => {
     expect(post.headers.vary).toContain('Origin');
   });
 
+  it("lets the app read the burst limit's answer: it sees the status, not a blocked request", async () => {
+    start({ appOrigin: APP_ORIGIN, subscribeBurst: 1 });
+    const headers = { ...JSON_HEADERS, origin: APP_ORIGIN };
+    await subscribe({ email: 'hal@example.com', source: 's' }, headers);
+    const limited = await subscribe({ email: 'ida@example.com', source: 's' }, headers);
+
+    expect(limited.statusCode).toBe(429);
+    expect(limited.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+  });
+
   it('gives any other origin no CORS headers', async () => {
     start({ appOrigin: APP_ORIGIN });
     const answer = await preflight('https://elsewhere.example.net');
