@@ -9,6 +9,8 @@ export interface Control {
   roles: Role[];
   name: string;
   exact?: boolean;
+  /** The last visible match rather than the first: the card at the end of a list scrolled there. */
+  last?: boolean;
 }
 
 const LOOKUP_MS = 2_000;
@@ -21,13 +23,14 @@ function scopeOf(page: Page, scope: Control['scope']): Locator {
   return page.locator('ui-nav:not([aria-busy]) > .ui-page:not([hidden])').last();
 }
 
-/** The first visible match, or undefined when the screen does not have it (yet). */
+/** The first (or `last`) visible match, or undefined when the screen does not have it (yet). */
 export async function findControl(page: Page, control: Control): Promise<Locator | undefined> {
   const scope = scopeOf(page, control.scope);
   const deadline = Date.now() + LOOKUP_MS;
   do {
     for (const role of control.roles) {
-      const candidate = scope.getByRole(role, { name: control.name, exact: control.exact ?? false }).first();
+      const matches = scope.getByRole(role, { name: control.name, exact: control.exact ?? false });
+      const candidate = control.last ? matches.last() : matches.first();
       if (await candidate.isVisible()) return candidate;
     }
     await page.waitForTimeout(RETRY_MS);

@@ -1,7 +1,7 @@
 import type { Browser, Page, Request } from '@playwright/test';
 import { THROTTLED, phoneContext, throttledPage } from './browser.ts';
 import { withLongestTask } from './main-thread.ts';
-import { SCROLL_FRACTION, lastCard, menuSteps } from './menu-run.ts';
+import { SCROLL_FRACTION, lastCard, menuSteps, type MenuStep } from './menu-run.ts';
 import { firstScreenReady, installProbe, type ScrollFigures } from './probe.ts';
 import { runStep, tap, type AroundTap } from './session.ts';
 import type { MenuShop, MenuTarget } from './targets.ts';
@@ -56,7 +56,8 @@ async function settle(page: Page, fetching: () => number): Promise<void> {
 
 /**
  * The menu run on one generated shop, at 4× CPU with reduced motion: the load, then every tap of `menuSteps`,
- * each once the screen before it has settled; at the end the first list scrolled from top to bottom.
+ * each once the screen before it has settled; then the first list scrolled from top to bottom, and the taps
+ * taken at its end.
  */
 export async function menuRound(browser: Browser, target: MenuTarget, shop: MenuShop): Promise<MenuRound> {
   const { en } = target.dictionaries;
@@ -79,29 +80,39 @@ export async function menuRound(browser: Browser, target: MenuTarget, shop: Menu
     // app: done before any step's trace.
     await page.getByRole('button').count();
     const steps: Record<string, MenuStepFigures> = {};
-    for (const step of menuSteps(shop.document, en)) {
-      // Each tap of the step, the untimed ones that lead to its control included, is traced from the tap until
-      // its screen has settled; the controls are found outside the traces (`AroundTap`).
-      const longest: (number | null)[] = [];
-      const traced: AroundTap = async (run) => {
-        const { result, longestTaskMs } = await withLongestTask(browser, page, async () => {
-          const done = await run();
-          await settle(page, fetching);
-          return done;
-        });
-        longest.push(longestTaskMs);
-        return result;
-      };
-      for (const control of step.before ?? []) await tap(page, control, traced);
-      const firstFrameMs = await runStep(page, step, traced);
-      const longestTaskMs = longest.includes(null) ? null : Math.max(...(longest as number[]));
-      steps[step.id] = { firstFrameMs, longestTaskMs: firstFrameMs === null ? null : longestTaskMs };
-      if (firstFrameMs === null) return { loadTaskMs: load.longestTaskMs, steps, scroll: null };
-    }
+    /** Runs the steps in order; false when one did not come to its screen. */
+    const run = async (list: MenuStep[]): Promise<boolean> => {
+      for (const step of list) {
+        // Each tap of the step, the untimed ones that lead to its control included, is traced from the tap
+        // until its screen has settled; the controls are found outside the traces (`AroundTap`).
+        const longest: (number | null)[] = [];
+        const traced: AroundTap = async (tapped) => {
+          const { result, longestTaskMs } = await withLongestTask(browser, page, async () => {
+            const done = await tapped();
+            await settle(page, fetching);
+            return done;
+          });
+          longest.push(longestTaskMs);
+          return result;
+        };
+        for (const control of step.before ?? []) await tap(page, control, traced);
+        const firstFrameMs = await runStep(page, step, traced);
+        const longestTaskMs = longest.includes(null) ? null : Math.max(...(longest as number[]));
+        steps[step.id] = { firstFrameMs, longestTaskMs: firstFrameMs === null ? null : longestTaskMs };
+        if (firstFrameMs === null) return false;
+      }
+      return true;
+    };
+    const all = menuSteps(shop.document, en);
+    if (!(await run(all.filter((step) => !step.afterScroll))))
+      return { loadTaskMs: load.longestTaskMs, steps, scroll: null };
     const scroll = await page.evaluate(
       ([last, fraction, timeoutMs]) => window.__bench.scrollToEnd(last, fraction, timeoutMs),
       [lastCard(shop.document), SCROLL_FRACTION, SCROLL_TIMEOUT_MS] as const,
     );
+    // Settled first: the end's last cards are built after the scroll's last frame.
+    await settle(page, fetching);
+    if (scroll?.reachedEnd) await run(all.filter((step) => step.afterScroll));
     return { loadTaskMs: load.longestTaskMs, steps, scroll };
   } finally {
     await context.close();

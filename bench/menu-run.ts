@@ -14,9 +14,13 @@ export const MENU_SHOPS = [
 /** How far one frame of the scroll goes: half the list's height, a hard fling. */
 export const SCROLL_FRACTION = 0.5;
 
-/** A step of the menu run; `before` are untimed taps that lead to its control (opening the side menu). */
+/**
+ * A step of the menu run; `before` are untimed taps that lead to its control (opening the side menu). One
+ * `afterScroll` is taken once the first list has been scrolled to its end.
+ */
 export interface MenuStep extends Step {
   before?: Control[];
+  afterScroll?: boolean;
 }
 
 const heading = (name: string): Marker => ({ role: 'heading', name, exact: true });
@@ -47,7 +51,7 @@ export function lastCard(shop: ShopDocument): Marker {
 /**
  * Every tap through the menu, from the sign-in screen: home, the first category's home tile, another size on
  * the first card (which every card takes), the last category's tab, its first card, Back twice, then the side
- * menu's entry. A card shows by its dish's name.
+ * menu's entry; after the scroll to the end, another size on the last card. A card shows by its dish's name.
  */
 export function menuSteps(shop: ShopDocument, en: Dictionary): MenuStep[] {
   const t = (key: string) => text(en, key);
@@ -102,6 +106,18 @@ export function menuSteps(shop: ShopDocument, en: Dictionary): MenuStep[] {
       before: [MENU_BUTTON],
       control: button(t('explor_menu'), 'menu'),
       ready: firstList,
+    },
+    {
+      id: 'size-at-end',
+      label: `sheet: the last card's size "${otherSize}" → every card, the list scrolled to its end`,
+      afterScroll: true,
+      before: [{ ...button(`${t('size')} ${size}`), last: true }],
+      control: button(otherSize, 'sheet'),
+      ready: {
+        scope: 'top',
+        samePage: true,
+        marker: { role: 'button', name: `${t('size')} ${otherSize}`, exact: true },
+      },
     },
   ];
 }
