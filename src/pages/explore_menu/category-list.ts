@@ -20,8 +20,9 @@ const CAUGHT_UP_CARDS = 4;
  * every card built costs the tap that shows the list (and every change of size or crust), so only the first
  * are built at once; the next ones are built a few at a time in idle moments while the end of those built is
  * within three screens below the view, and at once when a fast scroll has brought that end into view or focus
- * (Tab) reaches the last of them. `size` and `crust` pass through to every card; the cards' events bubble on
- * to the hosting screen.
+ * (Tab) reaches the last of them. A longer list than the sample's carries the attribute `long`, and its cards
+ * away from the view skip rendering (`menu-browser.css`). `size` and `crust` pass through to every card; the
+ * cards' events bubble on to the hosting screen.
  */
 export class CategoryList extends LitElement {
   @property({ attribute: false }) shop!: Shop;
@@ -119,8 +120,9 @@ export class CategoryList extends LitElement {
   // Built while hidden (a page built ahead), the list starts with a few cards and adds the rest of the first
   // ones in idle moments, so building ahead is no long task; shown at once, they are all there in its frame.
   protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('category'))
-      this.built = this.closest('[hidden]') ? Math.min(MORE_CARDS, this.firstCards) : this.firstCards;
+    if (!changed.has('category')) return;
+    this.built = this.closest('[hidden]') ? Math.min(MORE_CARDS, this.firstCards) : this.firstCards;
+    this.toggleAttribute('long', this.category.dishes.length > SHORT_LIST);
   }
 
   // In runs of cards, each drawn again only when it grows or what every card shows changes: adding cards to a
