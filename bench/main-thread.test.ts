@@ -36,6 +36,29 @@ describe('longest task of the page', () => {
     expect(longestRendererTask([...trace, checkpoint(200_000, 20)], { afterFirstPaint: true })).toBe(40);
   });
 
+  it("leaves the probe's checks out of the tasks they ran in, on the page's thread only", () => {
+    const probe = (ph: 'b' | 'e', ts: number, id: string, thread = main) => ({
+      name: 'bench:probe',
+      ph,
+      ...thread,
+      ts,
+      id2: { local: id },
+    });
+    const checked = [
+      ...trace,
+      // Two checks within the 40 ms task: 6 and 9 ms of it.
+      probe('b', 101_000, '0x1'),
+      probe('e', 107_000, '0x1'),
+      probe('b', 120_000, '0x2'),
+      probe('e', 129_000, '0x2'),
+      // Another thread's measure, overlapping the 30 ms task, is none of the probe's.
+      probe('b', 200_000, '0x1', { pid: 2, tid: 9 }),
+      probe('e', 225_000, '0x1', { pid: 2, tid: 9 }),
+    ];
+    expect(longestRendererTask(checked, { afterFirstPaint: true })).toBe(30);
+    expect(longestRendererTask([...checked, task(300_000, 45)], { afterFirstPaint: true })).toBe(45);
+  });
+
   it('finds none from a first paint the trace lacks', () => {
     const unpainted = trace.filter((event) => event.name !== 'firstContentfulPaint');
     expect(longestRendererTask(unpainted, { afterFirstPaint: true })).toBeNull();

@@ -79,7 +79,13 @@
         resolve(performance.now());
       };
       const check = () => {
-        if (isReady(screen, before)) void finish(true);
+        const start = performance.now();
+        const ready = isReady(screen, before);
+        // Runs in the app's tasks (the tap's own, a mutation's microtask): marked, so that the trace can leave
+        // the probe's time out of them (`PROBE` in `main-thread.ts`).
+        performance.measure('bench:probe', { start, end: performance.now() });
+        performance.clearMeasures('bench:probe');
+        if (ready) void finish(true);
       };
       const observer = new MutationObserver(check);
       observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
