@@ -56,9 +56,11 @@ export class OverlayStack extends EventTarget {
     this.entries.push({ entry, returnFocus: this.doc.activeElement });
     if (!entry.element.isConnected) this.host.append(entry.element);
     showPopover(entry.element);
+    // Focused while the page below is still live: focus brings style up to date, and once the page is inert
+    // that restyles all of it in this task instead of in the frame that draws the overlay.
+    if (focus) this.focusInto(entry.element);
     this.syncInert();
     this.dispatchEvent(new Event('change'));
-    if (focus) this.focusInto(entry.element);
   }
 
   /** Focuses the first control of an overlay (or the overlay itself), e.g. once its content has arrived. */
