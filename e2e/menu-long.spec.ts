@@ -126,3 +126,46 @@ test('a size picked before the later cards are built shows on them too', async (
       .getByRole('button', { name: /^Size / }),
   ).toHaveAccessibleName(`Size ${otherSize.name}`);
 });
+
+test.describe('a size picked at the end of a long list', () => {
+  /** Picks the other size on the last card that offers sizes, every card built. */
+  async function pickAtTheEnd(app: Page): Promise<void> {
+    await expect(cards(app)).toHaveCount(dishes.length);
+    await menu(app)
+      .getByRole('button', { name: `Size ${size.name}`, exact: true })
+      .last()
+      .click();
+    await app.getByRole('dialog').getByRole('button', { name: otherSize.name, exact: true }).click();
+  }
+  const firstSize = (app: Page) =>
+    cards(app)
+      .first()
+      .getByRole('button', { name: /^Size / });
+
+  test('reaches the cards far above the view', async ({ app }) => {
+    await openLongMenu(app);
+    await scrollToTheEnd(app);
+    await pickAtTheEnd(app);
+    await expect(firstSize(app)).toHaveAccessibleName(`Size ${otherSize.name}`);
+  });
+
+  test('shows on a card scrolled back to before idle moments reach it', async ({ app }) => {
+    await app.addInitScript(() => {
+      const free = window.requestIdleCallback.bind(window);
+      const held: IdleRequestCallback[] = [];
+      Object.assign(window, {
+        holdIdle: false,
+        requestIdleCallback: (callback: IdleRequestCallback) =>
+          (window as unknown as { holdIdle: boolean }).holdIdle ? held.push(callback) : free(callback),
+      });
+    });
+    await openLongMenu(app);
+    await scrollToTheEnd(app);
+    await app.evaluate(() => Object.assign(window, { holdIdle: true }));
+    await pickAtTheEnd(app);
+    await menu(app)
+      .locator('main')
+      .evaluate((main) => main.scrollTo(0, 0));
+    await expect(firstSize(app)).toHaveAccessibleName(`Size ${otherSize.name}`);
+  });
+});

@@ -1,6 +1,6 @@
 import { LitElement, html, nothing } from 'lit';
 import { property } from 'lit/decorators.js';
-import '../../ui/index.ts';
+import { idle } from '../../ui/index.ts';
 import { TranslateController } from '../../translate/index.ts';
 import type { Dish, OptionKind, Shop } from '../../shop/index.ts';
 import { dietMark, dietMarkName } from '../shared/diet-mark.ts';
@@ -43,9 +43,41 @@ export class MenuItemCard extends LitElement {
   @property() size = '';
   @property() crust = '';
   private readonly i18n = new TranslateController(this);
+  /** `content-visibility` skips the card: it is far from the view. */
+  private away = false;
+  /** A change not drawn yet, because the card was away. */
+  private late = false;
+  private catchingUp = false;
+
+  constructor() {
+    super();
+    this.addEventListener('contentvisibilityautostatechange', (event) => {
+      this.away = event.skipped;
+      if (!this.away && this.late) this.requestUpdate();
+    });
+  }
 
   override createRenderRoot() {
     return this;
+  }
+
+  // A long list's cards far from the view draw a change (a size picked on another card, the language) in an
+  // idle moment, or at once when they come near: the pick then redraws the cards near the view, not hundreds.
+  protected override shouldUpdate(): boolean {
+    if (this.away && this.hasUpdated && !this.catchingUp) {
+      if (!this.late) void idle().then(() => this.catchUp());
+      this.late = true;
+      return false;
+    }
+    this.late = this.catchingUp = false;
+    return true;
+  }
+
+  // A list dropped meanwhile (another tab) has nothing to show.
+  private catchUp(): void {
+    if (!this.late || !this.isConnected) return;
+    this.catchingUp = true;
+    this.requestUpdate();
   }
 
   private raise(type: 'size-change' | 'crust-change', event: CustomEvent<string>): void {
