@@ -133,6 +133,8 @@ declare global {
     'menu-item-card': MenuItemCard;
   }
   interface GlobalEventHandlersEventMap {
+    // Fired by the browser; the DOM library has the event's type but not yet its name.
+    contentvisibilityautostatechange: ContentVisibilityAutoStateChangeEvent;
     'item-info': CustomEvent<string>;
     'size-change': CustomEvent<string>;
     'crust-change': CustomEvent<string>;
