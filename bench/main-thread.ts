@@ -11,23 +11,6 @@ interface TraceEvent {
   id2?: { local?: string };
 }
 
-/** The probe's checks on each thread, as [start, end] in trace time, from the measures' begin and end events. */
-function probeSpans(events: readonly TraceEvent[]): Map<string, [number, number][]> {
-  const open = new Map<string, number>();
-  const spans = new Map<string, [number, number][]>();
-  for (const event of events) {
-    if (event.name !== PROBE) continue;
-    const thread = `${event.pid}:${event.tid}`;
-    const key = `${thread}/${event.id2?.local}`;
-    if (event.ph === 'b') open.set(key, event.ts);
-    const start = open.get(key);
-    if (event.ph !== 'e' || start === undefined) continue;
-    open.delete(key);
-    spans.set(thread, [...(spans.get(thread) ?? []), [start, event.ts]]);
-  }
-  return spans;
-}
-
 const TASK = 'ThreadControllerImpl::RunTask';
 /**
  * Microtasks can run at a checkpoint outside every task: in the load, the shop's check once its body has been
@@ -43,11 +26,30 @@ const PROBE = 'bench:probe';
 
 const FIRST_PAINT = 'firstContentfulPaint';
 
+/** The probe's checks on each thread, as [start, end] in trace time, from the measures' begin and end events. */
+function probeSpans(events: readonly TraceEvent[]): Map<string, [number, number][]> {
+  const open = new Map<string, number>();
+  const spans = new Map<string, [number, number][]>();
+  for (const event of events) {
+    if (event.name !== PROBE) continue;
+    const thread = `${event.pid}:${event.tid}`;
+    const key = `${thread}/${event.id2?.local}`;
+    if (event.ph === 'b') open.set(key, event.ts);
+    const start = open.get(key);
+    if (event.ph !== 'e' || start === undefined) continue;
+    open.delete(key);
+    const list = spans.get(thread) ?? [];
+    list.push([start, event.ts]);
+    spans.set(thread, list);
+  }
+  return spans;
+}
+
 /**
  * The longest task of a renderer's main thread in a trace of top-level tasks, in ms, microtask checkpoints
- * outside tasks counted as tasks (one within a task is never the longer), the probe's checks left out. The page's own renderer is the
- * busiest of them (a navigation may have left another, nearly idle). `afterFirstPaint`: only the tasks still
- * running at the page's first contentful paint or begun after it count.
+ * outside tasks counted as tasks (one within a task is never the longer), the probe's checks left out. The
+ * page's own renderer is the busiest of them (a navigation may have left another, nearly idle).
+ * `afterFirstPaint`: only the tasks still running at the page's first contentful paint or begun after it count.
  */
 export function longestRendererTask(
   events: readonly TraceEvent[],
