@@ -149,6 +149,24 @@ test.describe('a size picked at the end of a long list', () => {
     await expect(firstSize(app)).toHaveAccessibleName(`Size ${otherSize.name}`);
   });
 
+  test('reaches the cards far above the view while the page is never idle', async ({ app }) => {
+    await openLongMenu(app);
+    await scrollToTheEnd(app);
+    // Work queued without a break, as on a busy phone: the page has no idle moment until it stops.
+    await app.evaluate(() => {
+      const { port1, port2 } = new MessageChannel();
+      port1.onmessage = () => {
+        const end = performance.now() + 8;
+        while (performance.now() < end);
+        if (!(window as unknown as { idleAgain?: boolean }).idleAgain) port2.postMessage(null);
+      };
+      port2.postMessage(null);
+    });
+    await pickAtTheEnd(app);
+    await expect(firstSize(app)).toHaveAccessibleName(`Size ${otherSize.name}`);
+    await app.evaluate(() => Object.assign(window, { idleAgain: true }));
+  });
+
   test('shows on a card scrolled back to before idle moments reach it', async ({ app }) => {
     await app.addInitScript(() => {
       const free = window.requestIdleCallback.bind(window);

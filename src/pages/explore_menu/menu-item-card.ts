@@ -14,6 +14,9 @@ const SELECTS = [
 
 type Select = (typeof SELECTS)[number];
 
+/** A card far from the view draws a change within this long even if the page is never idle: it can be read. */
+const LATE_AT_MOST_MS = 1_000;
+
 /**
  * The dish's choices of one kind as select options, and the one shown: the screen's pick where the dish
  * offers it, else the dish's preselected or first choice (dishes need not share their choices); none when the
@@ -62,10 +65,11 @@ export class MenuItemCard extends LitElement {
   }
 
   // A long list's cards far from the view draw a change (a size picked on another card, the language) in an
-  // idle moment, or at once when they come near: the pick then redraws the cards near the view, not hundreds.
+  // idle moment (a second later at most), or at once when they come near: the pick then redraws the cards near
+  // the view, not hundreds.
   protected override shouldUpdate(): boolean {
     if (this.away && this.hasUpdated && !this.catchingUp) {
-      if (!this.late) void idle().then(() => this.catchUp());
+      if (!this.late) void idle(LATE_AT_MOST_MS).then(() => this.catchUp());
       this.late = true;
       return false;
     }

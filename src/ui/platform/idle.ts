@@ -1,8 +1,12 @@
-/** Resolves when the browser is idle (soon after, where it cannot tell). */
-export function idle(): Promise<void> {
+/**
+ * Resolves when the browser is idle (soon after, where it cannot tell); with `timeoutMs`, then at the latest,
+ * for work that must be done even on a page that is never idle.
+ */
+export function idle(timeoutMs?: number): Promise<void> {
   return new Promise((resolve) =>
-    (globalThis.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200)))(() =>
-      resolve(),
+    (globalThis.requestIdleCallback ?? ((callback: () => void) => setTimeout(callback, 200)))(
+      () => resolve(),
+      timeoutMs === undefined ? undefined : { timeout: timeoutMs },
     ),
   );
 }
